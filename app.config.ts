@@ -1,0 +1,31 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings are read from the environment when the app is built; nothing secret is
+// written into the source. `scripts/start.mjs` and the test runner generate development values.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+const config: ExpoConfig = {
+  name: 'sorvalo',
+  slug: 'sorvalo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.sorvalo.app', supportsTablet: false },
+  android: { package: 'com.sorvalo.app' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-font', 'expo-localization', 'expo-location'],
+  extra: {
+    WEBSITEURL: env('SORVALO_WEBSITEURL'),
+    WOOCUSTOMERKEY: env('SORVALO_WOOCUSTOMERKEY'),
+    WOOCUSTOMERSECRET: env('SORVALO_WOOCUSTOMERSECRET'),
+    GOOGLEAPIKEY_ANDROID: env('SORVALO_GOOGLEAPIKEY_ANDROID'),
+    GOOGLEAPIKEY_IOS: env('SORVALO_GOOGLEAPIKEY_IOS'),
+    GOOGLEAPIKEY_WEB: env('SORVALO_GOOGLEAPIKEY_WEB'),
+    GOOGLEAPIURL: env('SORVALO_GOOGLEAPIURL', 'https://maps.googleapis.com'),
+    GOOGLEWEBCLIENTID: env('SORVALO_GOOGLEWEBCLIENTID'),
+    GOOGLEIOSCLIENTID: env('SORVALO_GOOGLEIOSCLIENTID'),
+  },
+};
+
+export default config;

@@ -1,0 +1,60 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+// Settings by the names the app uses. Deployment values come from `extra` of app.config.ts,
+// which takes them from the environment at build time.
+type Extra = Partial<Record<string, string>>;
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const setting = (name: string): string => {
+  const v = extra[name];
+  return typeof v === 'string' ? v : '';
+};
+
+export const WEBSITEURL = setting('WEBSITEURL');
+export const WOOCUSTOMERKEY = setting('WOOCUSTOMERKEY');
+export const WOOCUSTOMERSECRET = setting('WOOCUSTOMERSECRET');
+
+// One Google key per platform; the running platform's key is taken once, here.
+export const GOOGLEAPIKEY =
+  Platform.OS === 'ios'
+    ? setting('GOOGLEAPIKEY_IOS')
+    : Platform.OS === 'android'
+      ? setting('GOOGLEAPIKEY_ANDROID')
+      : setting('GOOGLEAPIKEY_WEB') || setting('GOOGLEAPIKEY_ANDROID');
+
+/** Root of Google's web services (Distance Matrix, Geocoding, Places); a setting so that a stand-in can serve them. */
+export const GOOGLEAPIURL = (setting('GOOGLEAPIURL') || 'https://maps.googleapis.com').replace(/\/+$/, '');
+export const DISTANCEMATRIXURL = `${GOOGLEAPIURL}/maps/api/distancematrix/json`;
+export const GEOCODINGURL = `${GOOGLEAPIURL}/maps/api/geocode/json`;
+/** Base handed to the places field (it appends /place/autocomplete/json and /place/details/json). */
+export const PLACESURL = `${GOOGLEAPIURL}/maps/api`;
+export const GOOGLEWEBCLIENTID = setting('GOOGLEWEBCLIENTID');
+export const GOOGLEIOSCLIENTID = setting('GOOGLEIOSCLIENTID');
+
+export const APPCOUNTRY = 'IQ';
+export const APPCURRENCY = 'IQD';
+export const APPDEFAULTMAPSCOORD = '36.196553,43.965034 ';
+export const SEARCHRESULTSSORTINGOPTIONS: ReadonlyArray<readonly [string, string]> = [
+  ['popularity', 'Popularity'],
+  ['toprated', 'Top Rated'],
+  ['distance', 'Distance'],
+];
+
+export const STATUSBARCOLOR = '#083c5a';
+export const LOADINGSCREENCOLOR = '#eeeeee';
+export const HOMEHEADINGCOLOR = '#eeeeee';
+export const HOMEHEADINGTEXTCOLOR = '#1e1e1e';
+export const BOTTOMTABSCOLOR = '#ffffff';
+export const BOTTOMTABSICONSCOLOR = 'rgba(0,0,0,0.7)';
+export const BOTTOMTABSACTIVECOLOR = '#ef2e31';
+export const MODALBODYCOLOR = '#f4f9f4';
+export const SECONDARYBUTTONSCOLOR = '#ef2e31';
+export const SECONDARYBUTTONSTEXTCOLOR = '#ffffff';
+export const PRIMARYBUTTONCOLOR = '#2ec4b6';
+export const PRIMARYBUTTONTEXTCOLOR = '#ffffff';
+export const APPFONTMEDIUM = 'Rubik-Medium';
+export const APPFONTREGULAR = 'Rubik-Regular';
+export const APPFONTBOLD = 'Rubik-Bold';
+
+/** Spacing tokens shared by the screens. */
+export const SPACING = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
