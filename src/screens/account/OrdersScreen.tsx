@@ -1,0 +1,11 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+// Placeholder until the screen lands.
+export default function OrdersScreen(): React.ReactElement {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>OrdersScreen</Text>
+    </View>
+  );
+}
