@@ -7,7 +7,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps): React.
   return (
     <View style={{ flexDirection: 'row', height: 56, backgroundColor: '#fff' }}>
       {state.routes.map((r, i) => (
-        <Pressable key={r.key} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} onPress={() => navigation.navigate(r.name)}>
+        <Pressable key={r.key} testID={`tab-${i}`} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} onPress={() => navigation.navigate(r.name)}>
           <Text style={{ color: i === state.index ? '#ef2e31' : '#333' }}>{r.name}</Text>
         </Pressable>
       ))}

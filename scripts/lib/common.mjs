@@ -1,0 +1,127 @@
+// Helpers shared by the start, build and test scripts.
+import { spawn, execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Development credentials in the forms the real services use; never committed. */
+export function makeCredentials() {
+  const hex = (n) => randomBytes(n).toString('hex');
+  const b64 = randomBytes(27).toString('base64url').slice(0, 35);
+  return {
+    consumerKey: `ck_${hex(20)}`,
+    consumerSecret: `cs_${hex(20)}`,
+    googleKey: `AIza${b64}`,
+  };
+}
+
+/** Reads the saved development credentials, creating them on first use. */
+export function devCredentials(file) {
+  try {
+    const saved = JSON.parse(fs.readFileSync(file, 'utf8'));
+    if (saved.consumerKey && saved.consumerSecret && saved.googleKey) return saved;
+  } catch {
+    /* first start */
+  }
+  const creds = makeCredentials();
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, JSON.stringify(creds, null, 2), { mode: 0o600 });
+  return creds;
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* not on PATH */
+    }
+  }
+  return null;
+}
+
+/** Environment for an app build that talks to the given dev server. */
+export function appBuildEnv(apiUrl, creds, extra = {}) {
+  return {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    SORVALO_WEBSITEURL: apiUrl,
+    SORVALO_WOOCUSTOMERKEY: creds.consumerKey,
+    SORVALO_WOOCUSTOMERSECRET: creds.consumerSecret,
+    SORVALO_GOOGLEAPIKEY_WEB: creds.googleKey,
+    SORVALO_GOOGLEAPIKEY_ANDROID: creds.googleKey,
+    SORVALO_GOOGLEAPIKEY_IOS: creds.googleKey,
+    SORVALO_GOOGLEAPIURL: apiUrl,
+    ...extra,
+  };
+}
+
+export function run(cmd, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', cwd: ROOT, ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? code})`))));
+  });
+}
+
+/** Builds the web app into `outDir`. Each build gets its own bundler cache, since settings are inlined. */
+export async function buildWeb(outDir, env) {
+  const cacheTmp = path.join(path.dirname(outDir), `${path.basename(outDir)}-tmp`);
+  fs.mkdirSync(cacheTmp, { recursive: true });
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...env, TMPDIR: cacheTmp },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+}
+
+/** Starts the dev server and resolves once it prints its address. */
+export function startDevserver({ port, db, creds, faults = false, now, vendors, webOrigin, logFile }) {
+  const args = ['tsx', 'devserver/main.ts', '--port', String(port), '--db', db,
+    '--consumer-key', creds.consumerKey, '--consumer-secret', creds.consumerSecret, '--google-key', creds.googleKey];
+  if (faults) args.push('--faults');
+  if (now) args.push('--now', now);
+  if (vendors) args.push('--vendors', String(vendors));
+  if (webOrigin) args.push('--web-origin', webOrigin);
+  const child = spawn('npx', args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], detached: false });
+  const out = logFile ? fs.createWriteStream(logFile) : null;
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`dev server did not start:\n${seen.slice(-2000)}`)), 120000);
+    const onData = (chunk) => {
+      const text = chunk.toString();
+      out?.write(text);
+      if (!logFile) process.stderr.write(text);
+      seen += text;
+      if (/devserver listening on/.test(seen)) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`dev server exited (${code}):\n${seen.slice(-2000)}`));
+    });
+  });
+}
