@@ -6,13 +6,18 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ROOT, appBuildEnv, buildWeb, devCredentials, findChromium, freePort, run, startDevserver } from './lib/common.mjs';
+import { appBuildEnv, buildWeb, devCredentials, findChromium, findOnPath, freePort, run, startDevserver } from './lib/common.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 
 const FIXED_NOW = '2026-12-23T09:00:00.000Z';
 
 async function main() {
-  const chromium = findChromium();
+  let chromium = findChromium();
+  if (!chromium && process.getuid?.() === 0 && findOnPath('apt-get')) {
+    console.log('installing Debian chromium for the browser tests ...');
+    await run('sh', ['-c', 'apt-get update -qq || true; DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium']);
+    chromium = findChromium();
+  }
   if (!chromium) {
     console.error('Chromium not found: install Debian\'s "chromium" package (apt-get install -y chromium) or set CHROMIUM_PATH.');
     process.exit(1);

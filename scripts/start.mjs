@@ -1,0 +1,33 @@
+#!/usr/bin/env node
+// `npm start`: the dev store server with the demo catalogue, and the web app built against it.
+//   SORVALO_API_PORT (8787)  dev server port      SORVALO_WEB_PORT (8081)  web app port
+// Development credentials are generated once into .dev/credentials.json (never committed).
+import path from 'node:path';
+import { ROOT, appBuildEnv, buildWeb, devCredentials, startDevserver } from './lib/common.mjs';
+import { serveStatic } from './lib/static-server.mjs';
+
+const apiPort = Number(process.env.SORVALO_API_PORT ?? 8787);
+const webPort = Number(process.env.SORVALO_WEB_PORT ?? 8081);
+const devDir = path.join(ROOT, '.dev');
+
+async function main() {
+  const creds = devCredentials(path.join(devDir, 'credentials.json'));
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  const devserver = await startDevserver({ port: apiPort, db: path.join(devDir, 'devserver.sqlite'), creds, webOrigin: webUrl });
+  const stop = () => {
+    devserver.kill('SIGTERM');
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  console.log('building the web app ...');
+  await buildWeb(path.join(devDir, 'web'), appBuildEnv(apiUrl, creds));
+  await serveStatic(path.join(devDir, 'web'), webPort);
+  console.log(`\nsorvalo is running at ${webUrl}/  (store and Google stand-ins at ${apiUrl})\nPress Ctrl-C to stop.`);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
