@@ -1,8 +1,6 @@
 // Rules of the product dialog: the price it shows, the quantity the user may choose and the
 // tests an addition must pass. No formatting here: the dialog formats what these return.
 
-import type { VariationSelection } from './options';
-
 /** A whole number read from a number or a numeric text ("5", "5.7" → 5); anything else is 0. */
 export function wholeNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
@@ -37,7 +35,7 @@ function rangeOf(price: unknown): ShownPrice {
 export function shownPrice(
   product: { price: unknown; variations: readonly unknown[] },
   qty: number,
-  selected: Pick<VariationSelection, 'price'> | undefined,
+  selected: { price?: unknown } | undefined,
 ): ShownPrice {
   const variable = product.variations.length > 0;
   if (!variable) {
@@ -102,6 +100,6 @@ export function toggledFavourites(list: readonly unknown[], id: number): number[
 }
 
 /** Whether the product can be added: a variable product needs a chosen variation. */
-export function needsVariation(variations: readonly unknown[], selected: Pick<VariationSelection, 'id'> | undefined): boolean {
+export function needsVariation(variations: readonly unknown[], selected: { id?: unknown } | undefined): boolean {
   return variations.length > 0 && !(typeof selected?.id === 'number' && selected.id > 0);
 }
