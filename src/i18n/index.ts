@@ -1,0 +1,141 @@
+import { I18n } from 'i18n-js';
+import { getLocales } from 'expo-localization';
+import { I18nManager } from 'react-native';
+import { APPCURRENCY } from '../app/config';
+import { IS_WEB } from '../platform/flags';
+import { TEXTS, type TextKey } from './texts';
+
+export { TEXTS, type TextKey };
+
+/** The app's languages; English is the only one. */
+const LANGUAGES = { en: TEXTS } as const;
+type LanguageTag = keyof typeof LANGUAGES;
+
+export type LocaleCandidate = { languageCode?: string | null; languageTag?: string | null; textDirection?: string | null };
+
+/** The phone's best match among the app's languages, or English left to right when none matches. */
+export function chooseLanguage(preferred: readonly LocaleCandidate[]): { tag: LanguageTag; rtl: boolean } {
+  for (const loc of preferred) {
+    const code = (loc.languageCode ?? loc.languageTag?.split(/[-_]/)[0] ?? '').toLowerCase();
+    if (code in LANGUAGES) return { tag: code as LanguageTag, rtl: loc.textDirection === 'rtl' };
+  }
+  return { tag: 'en', rtl: false };
+}
+
+function phoneLocales(): LocaleCandidate[] {
+  try {
+    return getLocales();
+  } catch {
+    return [];
+  }
+}
+
+// Browser journeys check the mirrored layout without a right-to-left language.
+function webForcesRtl(): boolean {
+  if (!IS_WEB) return false;
+  try {
+    return typeof localStorage !== 'undefined' && localStorage.getItem('sorvalo.forceRTL') === '1';
+  } catch {
+    return false;
+  }
+}
+
+const chosen = chooseLanguage(phoneLocales());
+
+/** True when the layout runs right to left; fixed for the life of the process. */
+export const rtl: boolean = chosen.rtl || webForcesRtl();
+
+if (!IS_WEB) {
+  // Takes effect at the next start when it differs from the running direction.
+  try {
+    I18nManager.allowRTL(chosen.rtl);
+    I18nManager.forceRTL(chosen.rtl);
+  } catch {
+    /* direction stays as it is */
+  }
+}
+
+const i18n = new I18n(LANGUAGES, {
+  locale: chosen.tag,
+  defaultLocale: 'en',
+  enableFallback: true,
+  // Every use passes its values; an absent one shows nothing rather than a debugging marker.
+  missingPlaceholder: () => '',
+});
+
+export type TextValues = Record<string, string | number>;
+
+/** The key's text with each `{{name}}` replaced by `values[name]`. */
+export function t(key: TextKey, values?: TextValues): string {
+  return i18n.t(key, values ?? {});
+}
+
+// Decimal digits of a number without floating-point noise: String() gives the shortest text
+// that reads back as the same number, so 1.0005 is "1.0005" and not 1.000499999…
+function decimalParts(text: string): { negative: boolean; digits: string; point: number } | null {
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(text.trim());
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  const intPart = m[2] ?? '';
+  const frac = m[3] ?? '';
+  const exp = m[4] ? parseInt(m[4], 10) : 0;
+  let digits = intPart + frac;
+  let point = intPart.length + exp;
+  // Pad so that the point lies inside or at the ends of the digits.
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits;
+    point = 0;
+  }
+  if (point > digits.length) digits += '0'.repeat(point - digits.length);
+  return { negative: m[1] === '-', digits, point };
+}
+
+function groupThousands(intDigits: string): string {
+  return intDigits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/**
+ * The Number format: rounded to `precision` decimals (halves away from zero, computed on the
+ * decimal digits), a point before the decimals, a comma between groups of three integer digits;
+ * with `strip`, trailing zeros of the decimals go, and the point too when none remain.
+ * A text that is not a number is shown as it is.
+ */
+export function formatNumber(value: number | string, precision: number, strip: boolean): string {
+  const places = Math.max(0, Math.floor(precision));
+  if (typeof value === 'number' && !Number.isFinite(value)) return '';
+  const text = typeof value === 'number' ? String(value) : value;
+  const parts = decimalParts(text);
+  if (!parts) return typeof value === 'string' ? value : '';
+
+  let { digits } = parts;
+  const keep = parts.point + places;
+  if (digits.length < keep) digits += '0'.repeat(keep - digits.length);
+  let kept = digits.slice(0, keep);
+  const roundUp = digits.length > keep && digits.charCodeAt(keep) >= 53; /* '5' */
+  if (roundUp) {
+    const arr = kept.split('');
+    let i = arr.length - 1;
+    while (i >= 0) {
+      if (arr[i] === '9') {
+        arr[i] = '0';
+        i -= 1;
+      } else {
+        arr[i] = String(Number(arr[i]) + 1);
+        break;
+      }
+    }
+    kept = (i < 0 ? '1' : '') + arr.join('');
+  }
+  const intLen = kept.length - places;
+  let intDigits = kept.slice(0, intLen).replace(/^0+(?=\d)/, '');
+  if (intDigits === '') intDigits = '0';
+  let decimals = kept.slice(intLen);
+  if (strip) decimals = decimals.replace(/0+$/, '');
+  const isZero = /^0*$/.test(intDigits + decimals);
+  const sign = parts.negative && !isZero ? '-' : '';
+  return `${sign}${groupThousands(intDigits)}${decimals ? `.${decimals}` : ''}`;
+}
+
+/** An amount as shown everywhere: the currency code directly followed by the number, up to 3 decimals. */
+export function formatMoney(amount: number | string): string {
+  return `${APPCURRENCY}${formatNumber(amount, 3, true)}`;
+}
