@@ -42,3 +42,383 @@ export type CartTotals = {
   total?: Money;
   total_info?: string;
 };
+
+// ---------------------------------------------------------------------------------------------
+// The server's view of the cart, as read from an `addtocart` or `getcheckoutform` answer.
+
+export type AnswerLine = {
+  product_id: number;
+  variation_id: number;
+  /** Attribute values of the variation (names play no part in matching). */
+  variation: Record<string, string>;
+  /** Null when the server sent no readable quantity; the cart line then keeps its own. */
+  quantity: number | null;
+  price: Money;
+  line_total: Money;
+  item_comments?: string;
+  applied_promotions?: string[];
+  data: unknown;
+};
+
+export type CartAnswer = {
+  messages: string[];
+  totals: CartTotals;
+  added_data: Record<string, { items: AnswerLine[] }>;
+  /** Raw product summaries suggested with the cart (addtocart only); read by the catalogue readers. */
+  cross_sells: unknown[];
+};
+
+type Obj = Record<string, unknown>;
+const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
+
+/** A whole number from a number or a numeric text ("12", " 12 ", 12.0); null otherwise. */
+export function wholeNumber(x: unknown): number | null {
+  if (typeof x === 'number') return Number.isFinite(x) ? Math.trunc(x) : null;
+  if (typeof x === 'string' && /^\s*[-+]?\d+(\.\d*)?\s*$/.test(x)) return Math.trunc(Number(x));
+  return null;
+}
+
+/** A number from a number or numeric text; NaN when it is neither. */
+function numeric(x: unknown): number {
+  if (typeof x === 'number') return x;
+  if (typeof x === 'string' && x.trim() !== '') return Number(x);
+  return NaN;
+}
+
+const sameWhole = (a: unknown, b: unknown): boolean => {
+  const x = wholeNumber(a);
+  return x !== null && x === wholeNumber(b);
+};
+
+const money = (x: unknown): Money => (typeof x === 'number' || typeof x === 'string' ? x : 0);
+const text = (x: unknown): string | undefined =>
+  typeof x === 'string' ? x : typeof x === 'number' ? String(x) : undefined;
+const texts = (x: unknown): string[] =>
+  Array.isArray(x) ? x.map(text).filter((s): s is string => s !== undefined) : [];
+
+// PHP encodes an empty map as [], and sometimes a list where a map is meant: accept both.
+const entries = (x: unknown): Array<[string, unknown]> =>
+  isObj(x) ? Object.entries(x) : Array.isArray(x) ? x.map((v, i) => [String(i), v]) : [];
+const listOf = (x: unknown): unknown[] => (Array.isArray(x) ? x : isObj(x) ? Object.values(x) : []);
+
+function readTotals(raw: Obj): CartTotals {
+  const totals: CartTotals = {
+    sub_total: money(raw.sub_total),
+    coupons: listOf(raw.coupons)
+      .filter(isObj)
+      .map((c) => {
+        const coupon: AppliedCoupon = { code: text(c.code) ?? '', name: text(c.name) ?? text(c.code) ?? '', amount: money(c.amount) };
+        const fd = text(c.free_delivery);
+        if (fd) coupon.free_delivery = fd;
+        return coupon;
+      })
+      .filter((c) => c.code !== ''),
+    fees: listOf(raw.fees)
+      .filter(isObj)
+      .map((f) => ({ name: text(f.name) ?? '', fee: money(f.fee) })),
+    taxes: listOf(raw.taxes)
+      .filter(isObj)
+      .map((f) => ({ name: text(f.name) ?? '', amount: money(f.amount) })),
+    total: money(raw.total),
+  };
+  const subInfo = text(raw.sub_total_info);
+  if (subInfo) totals.sub_total_info = subInfo;
+  const totalInfo = text(raw.total_info);
+  if (totalInfo) totals.total_info = totalInfo;
+  return totals;
+}
+
+function readAnswerLine(raw: unknown): AnswerLine | null {
+  if (!isObj(raw)) return null;
+  const productId = wholeNumber(raw.product_id);
+  if (productId === null) return null;
+  const variation: Record<string, string> = {};
+  for (const [k, v] of entries(raw.variation)) {
+    const s = text(v);
+    if (s !== undefined) variation[k] = s;
+  }
+  const q = wholeNumber(raw.quantity);
+  const line: AnswerLine = {
+    product_id: productId,
+    variation_id: wholeNumber(raw.variation_id) ?? 0,
+    variation,
+    quantity: q !== null && q > 0 ? q : null,
+    price: money(raw.price),
+    line_total: money(raw.line_total),
+    data: raw.data,
+  };
+  if (typeof raw.item_comments === 'string') line.item_comments = raw.item_comments;
+  if (raw.applied_promotions !== undefined && raw.applied_promotions !== null) {
+    line.applied_promotions = texts(listOf(raw.applied_promotions));
+  }
+  return line;
+}
+
+/**
+ * Reads a decoded cart answer. Null when `messages`, `totals` or `added_data` is missing (the
+ * synchronisation then ends without a commit); everything else is read leniently.
+ */
+export function readCartAnswer(raw: unknown): CartAnswer | null {
+  if (!isObj(raw)) return null;
+  const { messages, totals, added_data } = raw;
+  if (!Array.isArray(messages) || !isObj(totals) || !(isObj(added_data) || Array.isArray(added_data))) return null;
+  const added: CartAnswer['added_data'] = {};
+  for (const [key, entry] of entries(added_data)) {
+    const id = wholeNumber(key);
+    if (id === null || !isObj(entry)) continue;
+    added[String(id)] = {
+      items: listOf(entry.items)
+        .map(readAnswerLine)
+        .filter((l): l is AnswerLine => l !== null),
+    };
+  }
+  return {
+    messages: texts(messages).filter((m) => m.trim() !== ''),
+    totals: readTotals(totals),
+    added_data: added,
+    cross_sells: Array.isArray(raw.cross_sells) ? raw.cross_sells : [],
+  };
+}
+
+/** The coupon codes the server applied, in its order: what the App state keeps after a merge. */
+export function answerCoupons(answer: CartAnswer): string[] {
+  return (answer.totals.coupons ?? []).map((c) => c.code);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Walking the cart.
+
+/** Vendor ids of the cart in ascending numeric order (the order every screen lists them in). */
+export function cartVendorIds(cart: CartData): string[] {
+  return Object.keys(cart).sort((a, b) => (wholeNumber(a) ?? 0) - (wholeNumber(b) ?? 0));
+}
+
+/** The map key for a vendor id given as number or text. */
+export function vendorKey(vendorId: number | string): string {
+  const id = wholeNumber(vendorId);
+  return id === null ? String(vendorId) : String(id);
+}
+
+/** True when no vendor entry holds a line (entries emptied by a merge do not count). */
+export function isCartEmpty(cart: CartData): boolean {
+  return Object.values(cart).every((e) => !e || e.items.length === 0);
+}
+
+export const cartLineCount = (cart: CartData): number =>
+  Object.values(cart).reduce((n, e) => n + (e?.items.length ?? 0), 0);
+
+// ---------------------------------------------------------------------------------------------
+// The Cart merge.
+
+function lineMatches(c: CartLine, a: AnswerLine): boolean {
+  if (!sameWhole(c.productID, a.product_id)) return false;
+  if (!sameWhole(c.variationID, a.variation_id)) return false;
+  const chosen = c.variations ? Object.values(c.variations) : [];
+  if (a.variation_id > 0 && chosen.length > 0) {
+    const offered = Object.values(a.variation);
+    return chosen.every((v) => offered.includes(v));
+  }
+  return true;
+}
+
+/**
+ * Reconciles the cart a request was built from with the server's answer. Returns a new Cart
+ * data record (new entries, new line records) and leaves `cart` untouched, so that the commit
+ * changes the App state's identity and every reader redraws.
+ *
+ * Each answer line takes the first cart line of its product and variation that no earlier
+ * answer line has taken; answer lines that find none are ignored, cart lines no answer line
+ * took are dropped, and vendors the answer no longer lists leave the cart.
+ */
+export function mergeCart(cart: CartData, answer: CartAnswer): CartData {
+  const merged: CartData = {};
+  for (const v of cartVendorIds(cart)) {
+    const entry = cart[v];
+    const served = answer.added_data[vendorKey(v)];
+    if (!entry || !served) continue;
+    const before = entry.items;
+    const taken = new Set<number>();
+    const items: CartLine[] = [];
+    for (const a of served.items) {
+      const i = before.findIndex((c, idx) => !taken.has(idx) && lineMatches(c, a));
+      if (i < 0) continue;
+      taken.add(i);
+      const c = before[i];
+      items.push({
+        ...c,
+        data: a.data,
+        qty: a.quantity ?? c.qty,
+        specialNotes: a.item_comments && a.item_comments !== '' ? a.item_comments : null,
+        promotions: a.applied_promotions ?? [],
+        total: a.line_total,
+        realPrice: a.price,
+      });
+    }
+    const next: VendorCartEntry = { items };
+    if (entry.distance !== undefined) next.distance = entry.distance;
+    merged[v] = next;
+  }
+  return merged;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Adding a line.
+
+/** The product fields a new line is built from (Product record names). */
+export type CartProductInput = {
+  id: number | string;
+  title: string;
+  price: Money;
+  imagelink?: string;
+  maxorders?: unknown;
+  remainingorders?: number | string;
+  min_qty?: number | string;
+};
+
+export type ChosenVariation = { id: number; price: Money; options: Record<string, string> };
+
+/**
+ * A new Cart line for a product, the chosen variation (or none), the quantity, the dialog's
+ * notes (null while the field was never edited) and the current order type.
+ */
+export function makeCartLine(
+  product: CartProductInput,
+  variation: ChosenVariation | null | undefined,
+  qty: number,
+  notes: string | null | undefined,
+  orderType: string,
+): CartLine {
+  const variationID = variation && wholeNumber(variation.id) ? (wholeNumber(variation.id) as number) : 0;
+  const q = wholeNumber(qty);
+  const line: CartLine = {
+    productID: product.id,
+    variationID,
+    variations: variationID > 0 && variation ? { ...variation.options } : null,
+    qty: q !== null && q > 0 ? q : 1,
+    price: variationID > 0 && variation ? variation.price : product.price,
+    name: product.title,
+    orderType,
+    specialNotes: notes ?? null,
+    maxOrders: product.maxorders,
+    remainingOrders: product.remainingorders,
+    minQty: product.min_qty,
+  };
+  if (product.imagelink) line.imagelink = product.imagelink;
+  return line;
+}
+
+/** True when a line of the cart was added under another order type than `orderType`. */
+export function cartNeedsReplacing(cart: CartData, orderType: string): boolean {
+  for (const v of cartVendorIds(cart)) {
+    const entry = cart[v];
+    if (entry && entry.items.some((l) => l.orderType !== orderType)) return true;
+  }
+  return false;
+}
+
+/**
+ * Adds a line for a vendor. When every line of the cart has the same order type, the line is
+ * appended to `cart` itself, in place, and `cart` is returned; otherwise a new Cart data record
+ * holding only this line is returned, which replaces the cart once the server's answer is
+ * committed (so `result !== cart` tells a replacement). For delivery orders the entry's
+ * `distance` becomes the vendor's measured distance, or 0 when it was not measured.
+ */
+export function addCartLine(
+  cart: CartData,
+  vendorId: number | string,
+  line: CartLine,
+  orderType: string,
+  distance?: number | null,
+): CartData {
+  const key = vendorKey(vendorId);
+  const target: CartData = cartNeedsReplacing(cart, orderType) ? {} : cart;
+  const entry = target[key];
+  if (entry) entry.items.push(line);
+  else target[key] = { items: [line] };
+  if (orderType === 'delivery') {
+    target[key].distance = typeof distance === 'number' && Number.isFinite(distance) && distance !== 0 ? distance : 0;
+  }
+  return target;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Local edits of the cart screen: in place, without an action; the next synchronisation sends them.
+
+function lineAt(cart: CartData, vendorId: number | string, index: number): CartLine | undefined {
+  return cart[vendorKey(vendorId)]?.items[index];
+}
+
+/**
+ * Raises a line's quantity by one, no further than its remaining orders for today when that
+ * limit is set. Returns whether the quantity changed.
+ */
+export function increaseQty(cart: CartData, vendorId: number | string, index: number): boolean {
+  const line = lineAt(cart, vendorId, index);
+  if (!line) return false;
+  const q = wholeNumber(line.qty) ?? 1;
+  const limit = wholeNumber(line.remainingOrders) ?? 0;
+  const next = limit > 0 && q >= limit ? q : q + 1;
+  const changed = next !== line.qty;
+  line.qty = next;
+  return changed;
+}
+
+/**
+ * Lowers a line's quantity by one while it stays at or above the line's minimum; a line without
+ * a minimum is never lowered, and no line goes below 1 (removing it is a separate edit).
+ */
+export function decreaseQty(cart: CartData, vendorId: number | string, index: number): boolean {
+  const line = lineAt(cart, vendorId, index);
+  if (!line || line.minQty === undefined || line.minQty === null) return false;
+  const q = wholeNumber(line.qty) ?? 1;
+  const min = numeric(line.minQty);
+  if (!(q > min) || q <= 1) return false;
+  line.qty = q - 1;
+  return true;
+}
+
+/**
+ * Takes a line out of its vendor's items, and the vendor out of the cart when it has no line
+ * left. Returns true when the whole cart is then without lines, which the caller commits as an
+ * empty cart.
+ */
+export function removeLine(cart: CartData, vendorId: number | string, index: number): boolean {
+  const key = vendorKey(vendorId);
+  const entry = cart[key];
+  if (entry && index >= 0 && index < entry.items.length) {
+    entry.items.splice(index, 1);
+    if (entry.items.length === 0) delete cart[key];
+  }
+  return isCartEmpty(cart);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Wire form.
+
+export type CartLineWire = Omit<CartLine, 'imagelink'> & { imagelink?: string };
+export type CartWire = Record<string, { items: CartLineWire[]; distance?: number }>;
+
+/**
+ * The cart as the server expects it: every set field of each line, `specialNotes` and
+ * `variations` as null when they hold none, `imagelink` left out when there is no picture.
+ */
+export function cartWire(cart: CartData): CartWire {
+  const out: CartWire = {};
+  for (const v of cartVendorIds(cart)) {
+    const entry = cart[v];
+    if (!entry) continue;
+    const items = entry.items.map((l) => {
+      const w: Record<string, unknown> = {};
+      for (const [k, val] of Object.entries(l)) if (val !== undefined) w[k] = val;
+      w.specialNotes = l.specialNotes ?? null;
+      w.variations = l.variations && Object.keys(l.variations).length > 0 ? l.variations : null;
+      if (!l.imagelink) delete w.imagelink;
+      return w as CartLineWire;
+    });
+    out[v] = entry.distance !== undefined ? { items, distance: entry.distance } : { items };
+  }
+  return out;
+}
+
+/** The empty totals record: nothing priced. */
+export const emptyTotals = (): CartTotals => ({});
