@@ -422,3 +422,16 @@ export function cartWire(cart: CartData): CartWire {
 
 /** The empty totals record: nothing priced. */
 export const emptyTotals = (): CartTotals => ({});
+
+const amount = (x: Money | undefined): number => {
+  const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
+/**
+ * A vendor's sum as the cart and checkout show it: each line's priced total when above 0, else
+ * its unit price as added (a line the server has not priced yet).
+ */
+export function vendorSum(entry: VendorCartEntry): number {
+  return entry.items.reduce((s, l) => s + (amount(l.total) > 0 ? amount(l.total) : amount(l.price)), 0);
+}

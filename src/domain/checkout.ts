@@ -1,0 +1,295 @@
+import { readCartAnswer, wholeNumber, type CartAnswer } from './cart';
+
+// Checkout: the checkout-form answer, billing checks, the preparation schedule and the records
+// of order placement. No React, no I/O.
+
+export type BillingField = { key: string; label: string };
+/** Billing values: field key → text entered, or null. */
+export type BillingValues = Record<string, string | null>;
+
+export type TimingOptions = {
+  minimum_time: string;
+  /** Date key → label, as the server wrote it. Use `orderedDates` to walk it. */
+  dates: Record<string, string>;
+  /** Keys in display order (digit-only keys first, ascending). */
+  dateKeys: string[];
+  time_instructions: string;
+};
+
+export type CheckoutVendorRecord = {
+  vendor_id: number;
+  total_delivery: number | string;
+  timing_options?: TimingOptions;
+};
+
+/** The checkout data as kept in the App state: the vendor records, with the login flag on the list. */
+export type CheckoutData = CheckoutVendorRecord[] & { login_required?: boolean };
+
+export type CheckoutAnswer = CartAnswer & {
+  billing_form: BillingField[];
+  checkout_data: CheckoutData;
+  login_required: boolean;
+};
+
+export type ScheduleChoice = { vendor_id: string; time: string; date: string };
+
+type Obj = Record<string, unknown>;
+const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
+const text = (x: unknown): string | undefined =>
+  typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : undefined;
+
+const truthy = (x: unknown): boolean =>
+  x === true || x === 1 || (typeof x === 'string' && ['1', 'true', 'yes'].includes(x.trim().toLowerCase()));
+
+/** Dates in display order: keys made only of digits first, ascending, then the rest as written. */
+export function orderedDates(dates: Record<string, string>): string[] {
+  const keys = Object.keys(dates);
+  const digits = keys.filter((k) => /^\d+$/.test(k)).sort((a, b) => Number(a) - Number(b));
+  return [...digits, ...keys.filter((k) => !/^\d+$/.test(k))];
+}
+
+function readTiming(raw: unknown): TimingOptions | undefined {
+  if (!isObj(raw)) return undefined;
+  const dates: Record<string, string> = {};
+  const rawDates = raw.dates;
+  if (isObj(rawDates)) {
+    for (const [k, v] of Object.entries(rawDates)) dates[k] = text(v) ?? k;
+  } else if (Array.isArray(rawDates)) {
+    rawDates.forEach((v, i) => {
+      const label = text(v);
+      if (label !== undefined) dates[String(i)] = label;
+    });
+  }
+  return {
+    minimum_time: text(raw.minimum_time) ?? '0:0',
+    dates,
+    dateKeys: orderedDates(dates),
+    time_instructions: text(raw.time_instructions) ?? '',
+  };
+}
+
+function readCheckoutVendor(raw: unknown): CheckoutVendorRecord | null {
+  if (!isObj(raw)) return null;
+  const id = wholeNumber(raw.vendor_id);
+  if (id === null) return null;
+  const fee = raw.total_delivery;
+  const rec: CheckoutVendorRecord = {
+    vendor_id: id,
+    total_delivery: typeof fee === 'number' || typeof fee === 'string' ? fee : 'N/A',
+  };
+  const timing = readTiming(raw.timing_options);
+  if (timing) rec.timing_options = timing;
+  return rec;
+}
+
+/**
+ * Reads a decoded `getcheckoutform` answer: the cart fields (null when those are missing, as
+ * for a cart answer), the billing fields in the server's order, the per-vendor records and
+ * whether a signed-in user is required. The flag is taken from the answer itself or from a
+ * `checkout_data` sent as an object; it also rides on the returned checkout data list.
+ */
+export function readCheckoutAnswer(raw: unknown): CheckoutAnswer | null {
+  const cart = readCartAnswer(raw);
+  if (!cart || !isObj(raw)) return null;
+  const billing: BillingField[] = [];
+  const form = raw.billing_form;
+  if (isObj(form)) {
+    for (const [key, field] of Object.entries(form)) {
+      billing.push({ key, label: (isObj(field) && text(field.label)) || key });
+    }
+  }
+  const rawData = raw.checkout_data;
+  const list: unknown[] = Array.isArray(rawData)
+    ? rawData
+    : isObj(rawData)
+      ? Array.isArray(rawData.vendors)
+        ? rawData.vendors
+        : Object.entries(rawData)
+            .filter(([k]) => k !== 'login_required')
+            .map(([, v]) => v)
+      : [];
+  const loginRequired = truthy(raw.login_required) || (isObj(rawData) && truthy(rawData.login_required));
+  const data = list.map(readCheckoutVendor).filter((r): r is CheckoutVendorRecord => r !== null) as CheckoutData;
+  data.login_required = loginRequired;
+  return { ...cart, billing_form: billing, checkout_data: data, login_required: loginRequired };
+}
+
+export const checkoutRecordFor = (data: readonly CheckoutVendorRecord[], vendorId: string | number) =>
+  data.find((r) => r.vendor_id === wholeNumber(vendorId));
+
+// ---------------------------------------------------------------------------------------------
+// Fees.
+
+export type FeeShown = { kind: 'fee'; amount: number } | { kind: 'text'; text: string } | null;
+
+/** How a vendor's delivery fee shows: an amount above 0, the server's text as it comes, or nothing for "N/A". */
+export function deliveryFeeShown(totalDelivery: number | string | undefined): FeeShown {
+  if (totalDelivery === undefined || totalDelivery === 'N/A') return null;
+  const n = typeof totalDelivery === 'number' ? totalDelivery : totalDelivery.trim() === '' ? NaN : Number(totalDelivery);
+  if (Number.isFinite(n) && n > 0) return { kind: 'fee', amount: n };
+  return { kind: 'text', text: String(totalDelivery) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Billing.
+
+/** Google prefill of a billing field for a signed-in Google user, or null. */
+export function billingPrefill(
+  key: string,
+  user: { name?: unknown; email?: unknown } | undefined,
+  loggedInWith: string | null | undefined,
+): string | null {
+  if (!user || loggedInWith !== 'google') return null;
+  const name = typeof user.name === 'string' && user.name !== 'null' ? user.name : null;
+  const words = name !== null ? name.split(' ') : [];
+  switch (key) {
+    case 'billing_email':
+      return typeof user.email === 'string' && user.email !== '' ? user.email : null;
+    case 'billing_first_name':
+      return name !== null ? words[0] : null;
+    case 'billing_last_name':
+      return name !== null && words.length >= 2 ? words[1] : null;
+    default:
+      return null;
+  }
+}
+
+/** The first field of the form, in its order, whose value is missing or empty. */
+export function firstMissingField(form: readonly BillingField[], values: BillingValues): BillingField | null {
+  for (const f of form) {
+    const v = values[f.key];
+    if (v === null || v === undefined || v === '') return f;
+  }
+  return null;
+}
+
+// Local part: dot-joined pieces without white space, @, " or < > ( ) [ ] \ . , ; :  — or a quoted
+// text. Domain: a bracketed dotted quad, or dot-ended labels and a last label of 2+ letters.
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function isValidEmail(value: string | null | undefined): boolean {
+  return typeof value === 'string' && EMAIL.test(value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Preparation schedule.
+
+/** Hours and minutes of a "h:m" text, each read as a whole number (0 when unreadable). */
+export function parseTimeText(value: string | undefined): { hours: number; minutes: number } {
+  const [h, m] = (value ?? '').split(':');
+  const hours = wholeNumber(h?.trim().replace(/^0+(?=\d)/, '')) ?? 0;
+  const minutes = wholeNumber(m?.trim().replace(/^0+(?=\d)/, '')) ?? 0;
+  return { hours: Math.min(23, Math.max(0, hours)), minutes: Math.min(59, Math.max(0, minutes)) };
+}
+
+/** The schedule's time text: hour and minute without leading zeros (09:05 → "9:5"). */
+export const scheduleTimeText = (hours: number, minutes: number): string => `${hours}:${minutes}`;
+
+const keyOf = (vendorId: string | number) => String(wholeNumber(vendorId) ?? vendorId);
+
+export const scheduleFor = (choices: readonly ScheduleChoice[], vendorId: string | number) =>
+  choices.find((c) => c.vendor_id === keyOf(vendorId));
+
+/**
+ * A time set for a vendor: its choice takes the time and moves to the end; a vendor without a
+ * choice gets a new one dated with the first date's label.
+ */
+export function chooseTime(
+  choices: readonly ScheduleChoice[],
+  vendorId: string | number,
+  time: string,
+  timing: TimingOptions | undefined,
+): ScheduleChoice[] {
+  const key = keyOf(vendorId);
+  const own = choices.find((c) => c.vendor_id === key);
+  const rest = choices.filter((c) => c.vendor_id !== key);
+  const firstKey = timing?.dateKeys[0];
+  const date = own ? own.date : firstKey !== undefined ? (timing?.dates[firstKey] ?? '') : '';
+  return [...rest, { vendor_id: key, time, date }];
+}
+
+/**
+ * A date picked for a vendor: its choice takes the date key and moves to the end; a vendor
+ * without a choice gets a new one at the minimum time.
+ */
+export function chooseDate(
+  choices: readonly ScheduleChoice[],
+  vendorId: string | number,
+  dateKey: string,
+  timing: TimingOptions | undefined,
+): ScheduleChoice[] {
+  const key = keyOf(vendorId);
+  const own = choices.find((c) => c.vendor_id === key);
+  const rest = choices.filter((c) => c.vendor_id !== key);
+  return [...rest, { vendor_id: key, time: own ? own.time : (timing?.minimum_time ?? ''), date: dateKey }];
+}
+
+/** The schedule text of a vendor block: chosen (or minimum) time, then chosen (or first) date. */
+export function scheduleText(choice: ScheduleChoice | undefined, timing: TimingOptions): string {
+  const firstKey = timing.dateKeys[0];
+  const date = choice ? choice.date : firstKey !== undefined ? timing.dates[firstKey] : '';
+  // A picked date is held by key; show its label when the key is one of the dates.
+  const shown = choice && timing.dates[choice.date] !== undefined ? timing.dates[choice.date] : date;
+  return `${choice ? choice.time : timing.minimum_time}, ${shown}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Order placement records.
+
+export type VerifyInput = {
+  cartData: unknown;
+  orderType: string | null;
+  schedule: readonly ScheduleChoice[];
+  coupons: readonly string[];
+  billing: BillingValues;
+  form: readonly BillingField[];
+  deliveryNote: string | null;
+  userLocation: string | null;
+  userLocationCoords: string | null;
+};
+
+export function verifyCheckoutBody(input: VerifyInput): Record<string, unknown> {
+  const delivery = input.orderType === 'delivery';
+  const billingForm: BillingValues = {};
+  for (const f of input.form) billingForm[f.key] = input.billing[f.key] ?? null;
+  return {
+    cartData: input.cartData,
+    orderType: input.orderType,
+    ordertimings: input.schedule.map((c) => ({ vendor_id: c.vendor_id, time: c.time, date: c.date })),
+    coupons: [...input.coupons],
+    billingForm,
+    paymentMethod: 'cod',
+    customerNote: input.deliveryNote && input.deliveryNote !== '' ? input.deliveryNote : null,
+    userLocation: delivery ? input.userLocation : null,
+    userLocationGeo: delivery ? input.userLocationCoords : null,
+  };
+}
+
+export type OrderUpdate = { id: number | string; status: 'processing'; set_paid: true };
+
+/** One update record per created order of a batch answer, in order; empty when none was created. */
+export function orderUpdates(batchAnswer: unknown): OrderUpdate[] {
+  if (!isObj(batchAnswer) || !Array.isArray(batchAnswer.create)) return [];
+  const out: OrderUpdate[] = [];
+  for (const o of batchAnswer.create) {
+    if (!isObj(o)) continue;
+    const id = o.id;
+    // An entry that reports an error carries no usable id; confirming it would fail anyway.
+    if ((typeof id === 'number' && id > 0) || (typeof id === 'string' && id !== '')) {
+      out.push({ id, status: 'processing', set_paid: true });
+    }
+  }
+  return out;
+}
+
+/** A confirmation answer succeeds when it lists updated orders. */
+export const confirmationDone = (answer: unknown): boolean =>
+  isObj(answer) && Array.isArray(answer.update) && answer.update.length > 0;
+
+/** The server's checkout refusals of a verification answer. */
+export function batchMessages(batch: unknown): string[] {
+  if (!isObj(batch) || !Array.isArray(batch.messages)) return [];
+  return batch.messages.map(text).filter((m): m is string => m !== undefined && m !== '');
+}
+
