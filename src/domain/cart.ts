@@ -64,8 +64,8 @@ export type CartAnswer = {
   messages: string[];
   totals: CartTotals;
   added_data: Record<string, { items: AnswerLine[] }>;
-  /** Raw product summaries suggested with the cart (addtocart only); read by the catalogue readers. */
-  cross_sells: unknown[];
+  /** Product summaries suggested with the cart (addtocart only), as the server wrote them. */
+  cross_sells: Array<Record<string, unknown>>;
 };
 
 type Obj = Record<string, unknown>;
@@ -176,7 +176,7 @@ export function readCartAnswer(raw: unknown): CartAnswer | null {
     messages: texts(messages).filter((m) => m.trim() !== ''),
     totals: readTotals(totals),
     added_data: added,
-    cross_sells: Array.isArray(raw.cross_sells) ? raw.cross_sells : [],
+    cross_sells: Array.isArray(raw.cross_sells) ? raw.cross_sells.filter(isObj) : [],
   };
 }
 

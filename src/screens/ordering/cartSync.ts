@@ -1,6 +1,6 @@
 import { Kelmora, decodeKelmora, type ApiProblem } from '../../api/storeClient';
-import { store } from '../../app/store';
-import type { CartData, CartTotals, CartAnswer } from '../../domain/cart';
+import { store, type SaveCartAction } from '../../app/store';
+import type { CartData, CartAnswer } from '../../domain/cart';
 import { answerCoupons, cartWire, mergeCart, readCartAnswer } from '../../domain/cart';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
@@ -9,13 +9,6 @@ import { log } from '../../platform/logger';
 // Synchronising the cart with the store server: send the whole cart and the coupon codes, read
 // the server's view of it, merge, commit with SAVECART.
 
-export type SaveCartAction = {
-  type: 'SAVECART';
-  total?: CartTotals;
-  cartitemsdata?: CartData;
-  crosssells?: CartAnswer['cross_sells'];
-  coupons?: string[];
-};
 export type CartDispatch = (action: SaveCartAction) => unknown;
 
 /** Shows the server's notices in one alert; the caller goes on without waiting for it. */
