@@ -1,0 +1,63 @@
+import { startServer, type ServerOptions } from './server';
+
+// `npm run devserver -- --port 8787 --db FILE --consumer-key K --consumer-secret S --google-key G
+//   [--faults] [--now ISO] [--vendors N] [--web-origin URL] [--login-required]`
+// Every flag may also come from the environment: DEVSERVER_PORT, DEVSERVER_DB, ...
+
+const FLAGS = ['port', 'db', 'consumer-key', 'consumer-secret', 'google-key', 'now', 'vendors', 'web-origin'] as const;
+const SWITCHES = ['faults', 'login-required'] as const;
+
+const envName = (flag: string): string => `DEVSERVER_${flag.toUpperCase().replace(/-/g, '_')}`;
+
+export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
+  const values: Record<string, string> = {};
+  const switches: Record<string, boolean> = {};
+  for (const f of FLAGS) if (env[envName(f)]) values[f] = env[envName(f)]!;
+  for (const s of SWITCHES) if (env[envName(s)]) switches[s] = !/^(0|false|no|)$/i.test(env[envName(s)]!);
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    const m = /^--([a-z-]+)(?:=(.*))?$/.exec(arg);
+    if (!m) throw new Error(`Unexpected argument: ${arg}`);
+    const name = m[1]!;
+    if ((SWITCHES as readonly string[]).includes(name)) switches[name] = true;
+    else if ((FLAGS as readonly string[]).includes(name)) {
+      const value = m[2] ?? argv[++i];
+      if (value === undefined) throw new Error(`--${name} needs a value`);
+      values[name] = value;
+    } else throw new Error(`Unknown flag: --${name}`);
+  }
+  const port = Number(values.port ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be a port number');
+  const vendors = values.vendors === undefined ? undefined : Number(values.vendors);
+  if (vendors !== undefined && (!Number.isInteger(vendors) || vendors < 1 || vendors > 20000)) throw new Error('--vendors must be a whole number from 1 to 20000');
+  return {
+    port,
+    dbPath: values.db ?? 'devserver.sqlite',
+    consumerKey: values['consumer-key'] ?? '',
+    consumerSecret: values['consumer-secret'] ?? '',
+    googleKey: values['google-key'] ?? '',
+    faults: switches.faults === true,
+    loginRequired: switches['login-required'] === true,
+    now: values.now,
+    vendors,
+    webOrigin: values['web-origin'],
+  };
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2), process.env);
+  const server = await startServer({ ...options, log: (line) => console.log(line) });
+  console.log(`devserver listening on ${server.url}`);
+  const stop = (): void => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(`devserver: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  });
+}

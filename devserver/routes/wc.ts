@@ -1,0 +1,2 @@
+import type { Routes } from './types';
+export const wcRoutes: Routes = {};
