@@ -1,11 +1,38 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { STATUSBARCOLOR } from '../../app/config';
+import type { SearchScreenProps } from '../../app/navigation/routes';
+import { useAppSelector } from '../../app/store';
+import type { VendorRecord } from '../../domain/records';
+import { vendorKeysWithTag, type VendorMap } from '../../domain/sections';
+import { rtl } from '../../i18n';
+import PageHeader from '../../components/PageHeader';
+import { VendorCard } from '../../components/cards';
 
-// Placeholder until the screen lands.
-export default function VendorTagScreen(): React.ReactElement {
+// The vendors of the current app data that carry one tag. No request: it filters what the
+// store holds, afresh on every redraw; with no match it shows nothing at all.
+
+export default function VendorTagScreen({ navigation, route }: SearchScreenProps<'VendorTag'>): React.ReactElement | null {
+  const appData = useAppSelector((s) => s.appData);
+  const tag = typeof route.params?.tag === 'string' ? route.params.tag : '';
+  const raw = appData.vendors;
+  const vendors = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as VendorMap<VendorRecord>) : null;
+  const keys = vendorKeysWithTag(vendors, tag);
+  if (!vendors || keys.length === 0) return <View style={styles.root} testID="vendor-tag-empty" />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>VendorTagScreen</Text>
+    <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]} testID="vendor-tag-screen">
+      <StatusBar barStyle="light-content" backgroundColor={STATUSBARCOLOR} translucent animated />
+      <PageHeader navigation={navigation} title={tag} />
+      <ScrollView style={styles.list} testID="vendor-tag-list">
+        {keys.map((k) => (
+          <VendorCard key={k} vendorId={Number(k)} vendor={vendors[k]} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  list: { flex: 1 },
+});
