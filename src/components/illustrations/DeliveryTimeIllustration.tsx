@@ -1,0 +1,32 @@
+import React from 'react';
+import { Path, Rect } from 'react-native-svg';
+import { Frame, type IllustrationProps } from './Illustration';
+import { polygon } from './shapes';
+
+function Box({ x, y }: { x: number; y: number }): React.ReactElement {
+  return (
+    <>
+      <Rect x={x} y={y} width={300} height={62} rx={8} fill="#b7793f" />
+      <Rect x={x} y={y} width={300} height={22} rx={8} fill="#eccb95" />
+      <Rect x={x + 112} y={y + 32} width={76} height={18} rx={4} fill="#8a5527" />
+    </>
+  );
+}
+
+/** A hand in a red sleeve carrying a stack of three flat boxes. */
+export default function DeliveryTimeIllustration(props: IllustrationProps): React.ReactElement {
+  return (
+    <Frame viewBox="0 -95 512.001 512" {...props}>
+      <Box x={176} y={-56} />
+      <Box x={168} y={12} />
+      <Box x={184} y={80} />
+      {/* hand under the stack: palm, thumb and the fingers' creases */}
+      <Path d="M138 236C176 196 230 176 300 170H448C470 170 480 186 470 200C462 212 446 214 428 214H342C368 226 376 244 356 256L254 300C222 314 190 306 168 286Z" fill="#f1c29b" />
+      <Path d="M300 170H448C470 170 480 186 470 200C466 206 458 210 448 212C454 196 440 188 420 188H312Z" fill="#dda57b" />
+      <Rect x={330} y={188} width={104} height={8} rx={4} fill="#dda57b" />
+      {/* sleeve and cuff */}
+      <Path d={polygon([[0, 300], [126, 226], [200, 330], [74, 417], [0, 417]])} fill="#e53935" />
+      <Path d={polygon([[112, 234], [144, 214], [218, 318], [186, 340]])} fill="#b71c1c" />
+    </Frame>
+  );
+}

@@ -1,0 +1,35 @@
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg from 'react-native-svg';
+
+export type IllustrationProps = {
+  width: number;
+  height: number;
+  /** Layout only (margins, position); the drawing has no touch handling. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The frame every drawing shares: scales its view box uniformly into the given size, centred. */
+export function Frame({
+  viewBox,
+  width,
+  height,
+  style,
+  testID,
+  children,
+}: IllustrationProps & { viewBox: string; children: React.ReactNode }): React.ReactElement {
+  return (
+    <Svg
+      width={width}
+      height={height}
+      viewBox={viewBox}
+      preserveAspectRatio="xMidYMid meet"
+      style={style}
+      testID={testID}
+      pointerEvents="none"
+    >
+      {children}
+    </Svg>
+  );
+}
