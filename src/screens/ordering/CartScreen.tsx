@@ -1,11 +1,214 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  APPFONTMEDIUM,
+  APPFONTREGULAR,
+  PRIMARYBUTTONCOLOR,
+  PRIMARYBUTTONTEXTCOLOR,
+  SECONDARYBUTTONSCOLOR,
+  SECONDARYBUTTONSTEXTCOLOR,
+  SPACING,
+} from '../../app/config';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import Loading from '../../components/Loading';
+import PageHeader from '../../components/PageHeader';
+import Screen from '../../components/Screen';
+import { cartVendorIds, decreaseQty, increaseQty, removeLine, type CartData } from '../../domain/cart';
+import { t } from '../../i18n';
+import { showAlert } from '../../platform/alerts';
+import { IS_IOS } from '../../platform/flags';
+import { log } from '../../platform/logger';
+import CouponField from './cart/CouponField';
+import CrossSellsCarousel from './cart/CrossSellsCarousel';
+import LineDialog from './cart/LineDialog';
+import OrderTypeNotice from './cart/OrderTypeNotice';
+import TotalsBlock from './cart/TotalsBlock';
+import VendorBlock from './cart/VendorBlock';
+import { vendorInfo } from './cart/vendorInfo';
+import { commitCartWithoutLines, saveCartAnswer, syncCart, syncFailureMessage } from './cartSync';
 
-// Placeholder until the screen lands.
+// The cart, grouped by vendor. Quantity edits and removals change the App state's cart in place
+// and hide the totals until "Update Cart" has the server price it again; coupons sync at once.
+
+const CART_ERRORS_TITLE = 'Cart Errors';
+const EMPTY: CartData = {};
+
 export default function CartScreen(): React.ReactElement {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const quick = route.name === 'QuickCart';
+  const dispatch = useAppDispatch();
+  const appCart = useAppSelector((s) => s.cartItemsData);
+  const cartTotals = useAppSelector((s) => s.cartTotals);
+  const appCoupons = useAppSelector((s) => s.coupons);
+  const appData = useAppSelector((s) => s.appData);
+  const orderType = useAppSelector((s) => s.orderType);
+
+  const [readyToCheckout, setReadyToCheckout] = useState(true);
+  const [updatingCart, setUpdatingCart] = useState(false);
+  const [modalData, setModalData] = useState<{ vendorId: string; index: number } | null>(null);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const busy = useRef(false);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // A commit from anywhere (this screen, the product modal, checkout) brings totals for the cart
+  // as it now stands.
+  useEffect(() => setReadyToCheckout(true), [appCart]);
+
+  // While the app data are being reloaded after a change of choice, the cart's vendors cannot be
+  // shown; the App state's cart is left alone.
+  const items = Object.keys(appData ?? {}).length === 0 ? EMPTY : (appCart ?? EMPTY);
+  const vendorIds = cartVendorIds(items).filter((v) => (items[v]?.items.length ?? 0) > 0);
+
+  const synchronise = useCallback(
+    async (coupons: string[]) => {
+      if (busy.current) return;
+      busy.current = true;
+      setUpdatingCart(true);
+      const cart = appCart;
+      try {
+        const answer = await syncCart(cart, coupons);
+        if (answer) {
+          if (mounted.current) setReadyToCheckout(true);
+          saveCartAnswer(dispatch, cart, answer, CART_ERRORS_TITLE);
+        }
+      } catch (err) {
+        // The edits stay in the cart; the user can press Update Cart again.
+        log.warn('cart update failed', err);
+        showAlert(t('Error'), syncFailureMessage(err));
+      } finally {
+        busy.current = false;
+        if (mounted.current) setUpdatingCart(false);
+      }
+    },
+    [appCart, dispatch],
+  );
+
+  const applyCoupon = (code: string) => {
+    if (code === '') return;
+    if (appCoupons.includes(code)) {
+      showAlert(undefined, 'You already applied this coupon.');
+      return;
+    }
+    void synchronise([...appCoupons, code]);
+  };
+  const removeCoupon = (code: string) => {
+    if (!appCoupons.includes(code)) return;
+    void synchronise(appCoupons.filter((c) => c !== code));
+  };
+
+  const openLine = (vendorId: string, index: number) => {
+    setModalData({ vendorId, index });
+    setModalVisible(true);
+  };
+  const closeLine = () => setModalVisible(false);
+  const edited = (changed: boolean) => {
+    if (changed) setReadyToCheckout(false);
+    redraw();
+  };
+  const trashLine = () => {
+    if (!modalData) return;
+    setModalVisible(false);
+    setModalData(null);
+    if (removeLine(appCart, modalData.vendorId, modalData.index)) commitCartWithoutLines(dispatch);
+    else edited(true);
+  };
+
+  const openVendor = (vendorId: string) => navigation.navigate('Vendor', { vendorid: Number(vendorId) });
+  const openCheckout = () =>
+    quick ? navigation.navigate('Main', { screen: 'CartStack', params: { screen: 'CheckoutTab' } }) : navigation.navigate('CheckoutTab');
+  const openViewOptions = () =>
+    quick
+      ? navigation.navigate('Main', { screen: 'Main', params: { openViewOptions: true } })
+      : navigation.navigate('Main', { openViewOptions: true });
+
+  const header = <PageHeader navigation={navigation} title={t('CART_Cart')} />;
+
+  if (vendorIds.length === 0) {
+    return (
+      <Screen background="#f4f4f4" testID="cart-screen">
+        {header}
+        <View style={styles.empty} testID="cart-empty">
+          <Feather name="shopping-bag" size={64} color="#b5b5b5" />
+          <Text style={styles.emptyText}>{t('CART_YourCartIsEmpty')}</Text>
+        </View>
+      </Screen>
+    );
+  }
+
+  const line = modalData ? (appCart[modalData.vendorId]?.items[modalData.index] ?? null) : null;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>CartScreen</Text>
-    </View>
+    <Screen background="#f4f4f4" testID="cart-screen">
+      {header}
+      <KeyboardAvoidingView style={styles.flex} behavior={IS_IOS ? 'padding' : undefined}>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <OrderTypeNotice orderType={orderType} onChange={openViewOptions} />
+          {vendorIds.map((v) => (
+            <VendorBlock
+              key={v}
+              vendorId={v}
+              entry={items[v]}
+              info={vendorInfo(appData, v)}
+              onOpenVendor={() => openVendor(v)}
+              onOpenLine={(i) => openLine(v, i)}
+            />
+          ))}
+          <CrossSellsCarousel />
+          <CouponField onApply={applyCoupon} disabled={updatingCart} />
+          {readyToCheckout ? <TotalsBlock totals={cartTotals} onRemoveCoupon={removeCoupon} /> : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <View style={styles.bar}>
+        {readyToCheckout ? (
+          <Pressable style={[styles.button, styles.checkout]} onPress={openCheckout} testID="cart-checkout" accessibilityRole="button">
+            <Text style={[styles.buttonText, { color: PRIMARYBUTTONTEXTCOLOR }]}>{t('CART_Checkout')}</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            style={[styles.button, styles.update, updatingCart ? styles.disabled : null]}
+            onPress={() => void synchronise(appCoupons)}
+            disabled={updatingCart}
+            testID="cart-update"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: updatingCart }}
+          >
+            <Text style={[styles.buttonText, { color: SECONDARYBUTTONSTEXTCOLOR }]}>{t('CART_UpdateCart')}</Text>
+          </Pressable>
+        )}
+      </View>
+      <LineDialog
+        line={line}
+        visible={modalVisible && line !== null}
+        onClose={closeLine}
+        onMinus={() => modalData && edited(decreaseQty(appCart, modalData.vendorId, modalData.index))}
+        onPlus={() => modalData && edited(increaseQty(appCart, modalData.vendorId, modalData.index))}
+        onRemove={trashLine}
+      />
+      {updatingCart ? <Loading /> : null}
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { padding: SPACING.lg, paddingBottom: SPACING.xl },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#555', marginTop: 16 },
+  bar: { padding: SPACING.md, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  button: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  checkout: { backgroundColor: PRIMARYBUTTONCOLOR },
+  update: { backgroundColor: SECONDARYBUTTONSCOLOR },
+  disabled: { opacity: 0.5 },
+  buttonText: { fontFamily: APPFONTMEDIUM, fontSize: 16 },
+  note: { fontFamily: APPFONTREGULAR },
+});

@@ -109,3 +109,9 @@ export async function syncCart(cart: CartData, coupons: string[], options: CartS
   }
   return answer;
 }
+
+/** What the user is told when a synchronisation failed. */
+export function syncFailureMessage(err: unknown): string {
+  const kind = typeof err === 'object' && err !== null ? (err as Partial<ApiProblem>).kind : undefined;
+  return kind === 'cannot-connect' || kind === 'timeout' ? t('CouldNotConnectToServer') : t('CART_SomethingWentWrong');
+}

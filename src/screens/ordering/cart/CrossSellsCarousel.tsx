@@ -1,0 +1,56 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { APPFONTMEDIUM } from '../../../app/config';
+import { useAppSelector } from '../../../app/store';
+import { ProductCard } from '../../../components/cards';
+import { rtl, t } from '../../../i18n';
+import { readProductSummary, readVendor, type ProductSummaryRecord } from '../../../domain/records';
+import { vendorRecord } from './vendorInfo';
+
+// Products the server suggests with the cart; a card opens the product modal by id.
+
+const CARD_WIDTH = 138;
+const GAP = 10;
+
+export default function CrossSellsCarousel(): React.ReactElement | null {
+  const raw = useAppSelector((s) => s.crossSells);
+  const appData = useAppSelector((s) => s.appData);
+  const crossSells = (Array.isArray(raw) ? raw : [])
+    .map(readProductSummary)
+    .filter((p): p is ProductSummaryRecord => p !== null);
+  if (crossSells.length === 0) return null;
+  const card = (p: ProductSummaryRecord, i: number) => (
+    <ProductCard
+      key={i}
+      product={p}
+      vendor={readVendor(vendorRecord(appData, p.author_id), p.author_id)}
+      width={CARD_WIDTH}
+      testID={`cross-sell-${p.id}`}
+    />
+  );
+  return (
+    <View style={styles.box} testID="cross-sells">
+      <Text style={styles.title}>{t('CROSSSELLS_YouMayAlsoLike')}</Text>
+      {crossSells.length === 1 ? (
+        card(crossSells[0], 0)
+      ) : (
+        <FlatList
+          horizontal
+          inverted={rtl}
+          data={crossSells}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item, index }) => <View style={{ marginEnd: GAP }}>{card(item, index)}</View>}
+          snapToInterval={CARD_WIDTH + GAP}
+          snapToAlignment="start"
+          decelerationRate={0.9}
+          showsHorizontalScrollIndicator={false}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 16 },
+  title: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginBottom: 8 },
+});

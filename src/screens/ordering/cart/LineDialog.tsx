@@ -1,0 +1,125 @@
+import React from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../app/config';
+import BottomSheet from '../../../components/BottomSheet';
+import type { CartLine } from '../../../domain/cart';
+import { wholeNumber } from '../../../domain/cart';
+import { formatMoney, formatNumber, t } from '../../../i18n';
+import { showAlert } from '../../../platform/alerts';
+
+// The dialog of one cart line: its details, the quantity controls and removal.
+
+type Props = {
+  line: CartLine | null;
+  visible: boolean;
+  onClose: () => void;
+  onMinus: () => void;
+  onPlus: () => void;
+  onRemove: () => void;
+};
+
+const num = (x: unknown): number => {
+  const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
+  return Number.isFinite(n) ? n : NaN;
+};
+
+export const hasLineDetails = (line: CartLine): boolean =>
+  Boolean(line.specialNotes) || Object.keys(line.variations ?? {}).length > 0 || (line.promotions ?? []).length > 0;
+
+/** Height of the empty area above the dialog that closes it. */
+export const lineDialogTopArea = (line: CartLine, windowHeight: number): number =>
+  Math.round(windowHeight * (hasLineDetails(line) ? 0.5 : 0.75));
+
+export const minusDisabled = (line: CartLine): boolean => num(line.qty) === num(line.minQty);
+export const plusDisabled = (line: CartLine): boolean => {
+  const limit = wholeNumber(line.remainingOrders) ?? 0;
+  return limit > 0 && wholeNumber(line.qty) === limit;
+};
+
+function Entry({ title, value }: { title: string; value: string }) {
+  return (
+    <View style={styles.entry}>
+      <Text style={styles.entryTitle}>{title.toUpperCase()}</Text>
+      <Text style={styles.entryValue}>{value}</Text>
+    </View>
+  );
+}
+
+export default function LineDialog({ line, visible, onClose, onMinus, onPlus, onRemove }: Props): React.ReactElement | null {
+  if (!line) return null;
+  const windowHeight = Dimensions.get('window').height;
+  const bodyHeight = windowHeight - lineDialogTopArea(line, windowHeight);
+  const unit = line.realPrice ?? line.price;
+  const lineTotal = num(line.qty) * num(unit);
+  const minusOff = minusDisabled(line);
+  const plusOff = plusDisabled(line);
+
+  const askRemove = () =>
+    showAlert(undefined, t('CART_RemoveItem', { name: line.name }), [
+      { text: t('CART_Cancel'), style: 'cancel' },
+      { text: t('CART_Remove'), style: 'destructive', onPress: onRemove },
+    ]);
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID="line-dialog" bodyStyle={{ height: bodyHeight, maxHeight: bodyHeight }}>
+      <View style={styles.titleRow}>
+        <View style={styles.titleTexts}>
+          <Text style={styles.name} numberOfLines={2} testID="line-dialog-name">
+            {line.name}
+          </Text>
+          <Text style={styles.remaining}>
+            {t('CART_RemainingQty', { qty: formatNumber(line.remainingOrders ?? 0, 3, true) })}
+          </Text>
+        </View>
+        <Pressable onPress={askRemove} style={styles.iconButton} testID="line-dialog-remove" accessibilityLabel={t('CART_Remove')}>
+          <Feather name="trash-2" size={22} color={SECONDARYBUTTONSCOLOR} />
+        </Pressable>
+      </View>
+      {hasLineDetails(line) ? (
+        <ScrollView style={styles.details} testID="line-dialog-details">
+          {line.specialNotes ? <Entry title={t('CART_SpecialNotes')} value={line.specialNotes} /> : null}
+          {Object.entries(line.variations ?? {}).map(([title, value]) => (
+            <Entry key={title} title={title} value={value} />
+          ))}
+          {(line.promotions ?? []).length > 0 ? <Entry title={t('CART_Promotions')} value={(line.promotions ?? []).join('')} /> : null}
+        </ScrollView>
+      ) : (
+        <View style={styles.spacer} />
+      )}
+      <View style={styles.actions}>
+        <Text style={styles.price} testID="line-dialog-price">
+          {formatMoney(Number.isFinite(lineTotal) ? lineTotal : 0)}
+        </Text>
+        <View style={styles.qtyRow}>
+          <Pressable onPress={onMinus} disabled={minusOff} testID="line-dialog-minus" accessibilityRole="button" accessibilityState={{ disabled: minusOff }}>
+            <Feather name="minus-square" size={28} color={minusOff ? '#c8c8c8' : '#1e1e1e'} />
+          </Pressable>
+          <Text style={styles.qty} testID="line-dialog-qty">
+            {formatNumber(line.qty, 3, true)}
+          </Text>
+          <Pressable onPress={onPlus} disabled={plusOff} testID="line-dialog-plus" accessibilityRole="button" accessibilityState={{ disabled: plusOff }}>
+            <Feather name="plus-square" size={28} color={plusOff ? '#c8c8c8' : '#1e1e1e'} />
+          </Pressable>
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
+  titleTexts: { flex: 1 },
+  name: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e' },
+  remaining: { fontFamily: APPFONTREGULAR, fontSize: 12, color: '#777', marginTop: 4 },
+  iconButton: { padding: 6 },
+  details: { flex: 1, paddingHorizontal: 16, marginTop: 8 },
+  spacer: { flex: 1 },
+  entry: { paddingVertical: 6 },
+  entryTitle: { fontFamily: APPFONTMEDIUM, fontSize: 11, color: '#888', letterSpacing: 0.5 },
+  entryValue: { fontFamily: APPFONTREGULAR, fontSize: 14, color: '#1e1e1e', marginTop: 2 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 },
+  price: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e' },
+  qtyRow: { flexDirection: 'row', alignItems: 'center' },
+  qty: { fontFamily: APPFONTMEDIUM, fontSize: 18, minWidth: 44, textAlign: 'center', color: '#1e1e1e' },
+});

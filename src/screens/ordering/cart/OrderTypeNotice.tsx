@@ -1,0 +1,31 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../app/config';
+import { BasketIllustration, DeliveryTimeIllustration } from '../../../components/illustrations';
+import { t } from '../../../i18n';
+
+// Tells the user which kind of order they are about to make, with a way to change it.
+export default function OrderTypeNotice({ orderType, onChange }: { orderType: string | null; onChange: () => void }): React.ReactElement | null {
+  if (orderType !== 'delivery' && orderType !== 'pickup') return null;
+  const delivery = orderType === 'delivery';
+  return (
+    <View style={styles.box} testID={`order-type-notice-${orderType}`}>
+      {delivery ? <DeliveryTimeIllustration width={40} height={40} /> : <BasketIllustration width={40} height={40} />}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{t(delivery ? 'CART_DeliveryOrderTitle' : 'CART_PickupOrderTitle')}</Text>
+        <Text style={styles.text}>{t(delivery ? 'CART_DeliveryOrderText' : 'CART_PickupOrderText')}</Text>
+        <Pressable onPress={onChange} testID="change-view-options" accessibilityRole="link">
+          <Text style={styles.link}>{t('CART_ChangeViewOptions')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#fff', borderRadius: 8, padding: 12 },
+  texts: { flex: 1, marginStart: 12 },
+  title: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e' },
+  text: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#555', marginTop: 2 },
+  link: { fontFamily: APPFONTMEDIUM, fontSize: 13, color: SECONDARYBUTTONSCOLOR, marginTop: 6 },
+});

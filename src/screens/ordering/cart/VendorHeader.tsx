@@ -1,0 +1,42 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { APPFONTMEDIUM, APPFONTREGULAR } from '../../../app/config';
+import type { VendorInfo } from './vendorInfo';
+
+// A vendor's heading in the cart and at checkout: logo, name, address; a press opens the vendor.
+export default function VendorHeader({
+  info,
+  onPress,
+  testID,
+}: {
+  info: VendorInfo;
+  onPress: () => void;
+  testID?: string;
+}): React.ReactElement {
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button">
+      {info.logo ? <Image source={{ uri: info.logo }} style={styles.logo} /> : null}
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {info.name}
+        </Text>
+        {info.address ? (
+          <Text style={styles.address} numberOfLines={1}>
+            <Feather name="map-pin" size={11} color="#777" />
+            {'  '}
+            {info.address}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  logo: { width: 40, height: 40, borderRadius: 20, marginEnd: 10, backgroundColor: '#eee' },
+  texts: { flex: 1 },
+  name: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e' },
+  address: { fontFamily: APPFONTREGULAR, fontSize: 12, color: '#777', marginTop: 2 },
+});
