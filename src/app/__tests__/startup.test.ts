@@ -1,0 +1,182 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { _loadResourcesAsync, type DeliveryStage, type StartupDeps } from '../startup';
+import { appReducer } from '../store/reducer';
+import { PERSISTED_KEYS } from '../store/state';
+import type { AppAction, LoadAppAction } from '../store/actions';
+
+type Stored = Partial<Record<(typeof PERSISTED_KEYS)[number], string>>;
+
+const vendors = () => ({
+  '3': { name: 'Three', vendorclass: ['Pizza', 'Grill'] },
+  '7': { name: 'Seven', vendorclass: ['Sweets', 'Pizza'] },
+  '9': { name: 'Nine', vendorclass: ['Coffee'] },
+});
+const tags = [{ name: 'Coffee' }, { name: 'Grill' }, { name: 'Pizza' }, { name: 'Sweets' }, { name: 'Sushi' }];
+
+/** A stand-in for the vendor pass: for delivery keeps only `delivering`, for other types keeps all. */
+const stageKeeping = (delivering: number[]): jest.MockedFunction<DeliveryStage> =>
+  jest.fn(async ({ record, orderType, deliveryOrigin }) => {
+    if (orderType !== 'delivery') return { deliveryVendors: [] };
+    const map = record.vendors as Record<string, unknown>;
+    const kept = deliveryOrigin ? delivering : [];
+    for (const id of Object.keys(map)) if (!kept.includes(Number(id))) delete map[id];
+    return { deliveryVendors: kept };
+  });
+
+function setup(options: { stored?: Stored; answer?: unknown; stage?: jest.MockedFunction<DeliveryStage>; deps?: Partial<StartupDeps> } = {}) {
+  const store = configureStore({ reducer: appReducer, middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }) });
+  const dispatched: AppAction[] = [];
+  const deps: StartupDeps = {
+    multiGet: jest.fn(async (keys: readonly string[]) => keys.map((k) => [k, options.stored?.[k as keyof Stored] ?? null] as const)),
+    loadApp: jest.fn(async () => options.answer ?? { vendors: {} }),
+    deliveryStage: options.stage ?? stageKeeping([]),
+    dispatch: (a) => {
+      dispatched.push(a);
+      return store.dispatch(a);
+    },
+    getState: store.getState,
+    ...options.deps,
+  };
+  const loadApp = () => dispatched.find((a): a is LoadAppAction => a.type === 'LOADAPP');
+  return { deps, store, dispatched, loadApp };
+}
+
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.join(' ')));
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the request', () => {
+  it('reads the ten keys in one multi-key read, in order', async () => {
+    const { deps } = setup();
+    await _loadResourcesAsync(deps);
+    expect(deps.multiGet).toHaveBeenCalledTimes(1);
+    expect(deps.multiGet).toHaveBeenCalledWith([
+      'USERLOCALITY', 'USERLOCALITYCOORDS', 'USERLOCATION', 'USERLOCATIONCOORDS', 'ORDERTYPE',
+      'VENDORTYPE', 'USERDATA', 'FAVVENDORS', 'FAVITEMS', 'LOGGEDINWITH',
+    ]);
+  });
+
+  it.each<[string, Stored, string[], Record<string, unknown>]>([
+    ['first launch', {}, ['userlocality', 'vendortype'], {}],
+    ['vendor type stored, no locality', { VENDORTYPE: 'Shops' }, ['userlocality'], { vendortype: 'Shops' }],
+    ['empty texts count as absent', { USERLOCALITY: '', VENDORTYPE: '' }, ['userlocality', 'vendortype'], {}],
+    [
+      'every key stored',
+      {
+        USERLOCALITY: 'ankawa', USERLOCALITYCOORDS: '36.2,43.9', USERLOCATION: 'Street 1', USERLOCATIONCOORDS: '36.1,44.0',
+        ORDERTYPE: 'pickup', VENDORTYPE: 'Shops', USERDATA: '{"user":{"name":"Ana"}}', FAVVENDORS: '[7,12]', FAVITEMS: '[3]', LOGGEDINWITH: 'google',
+      },
+      [],
+      {
+        userlocality: 'ankawa', userlocalitycoords: '36.2,43.9', userlocation: 'Street 1', userlocationcoords: '36.1,44.0',
+        ordertype: 'pickup', vendortype: 'Shops', userdata: { user: { name: 'Ana' } }, favvendors: [7, 12], favitems: [3], loggedinwith: 'google',
+      },
+    ],
+    ['unreadable JSON is left out', { USERDATA: '{broken', FAVVENDORS: '"not a list"', FAVITEMS: '[1]' }, ['userlocality', 'vendortype'], { favitems: [1] }],
+  ])('%s', async (_name, stored, reqdata, avadata) => {
+    const { deps } = setup({ stored });
+    await _loadResourcesAsync(deps);
+    const sent = (deps.loadApp as jest.Mock).mock.calls[0][0] as { reqdata: string[]; avadata: string };
+    expect(sent.reqdata).toEqual(reqdata);
+    expect(JSON.parse(sent.avadata)).toEqual(avadata);
+  });
+
+  it('sends an empty record as the text {} on a first launch', async () => {
+    const { deps } = setup();
+    await _loadResourcesAsync(deps);
+    expect(deps.loadApp).toHaveBeenCalledWith({ reqdata: ['userlocality', 'vendortype'], avadata: '{}' });
+  });
+});
+
+describe('the merged record and LOADAPP', () => {
+  it('lets the answer override stored fields and keeps the rest', async () => {
+    const { deps, loadApp, store } = setup({
+      stored: { USERLOCATION: 'Stored Street', USERLOCATIONCOORDS: '36.1,44.0', VENDORTYPE: 'Shops' },
+      answer: { userlocation: 'Server Street', userlocality: 'center', ordertypes: { pickup: 'Pickup' }, vendors: {} },
+    });
+    await expect(_loadResourcesAsync(deps)).resolves.toBe(true);
+    expect(loadApp()?.data).toMatchObject({ userlocation: 'Server Street', userlocationcoords: '36.1,44.0', vendortype: 'Shops', userlocality: 'center' });
+    expect(store.getState()).toMatchObject({ appLoaded: true, userLocation: 'Server Street', userLocality: 'center', orderType: 'pickup' });
+  });
+
+  it('reports "No Vendors Found" for an answer without vendors, without the vendor pass', async () => {
+    const stage = stageKeeping([]);
+    const { deps, loadApp } = setup({ answer: { vendors: [], ordertypes: { delivery: 'Delivery' } }, stage });
+    await _loadResourcesAsync(deps);
+    expect(stage).not.toHaveBeenCalled();
+    expect(loadApp()).toMatchObject({ deliveryvendors: [], noresultsmsg: 'No Vendors Found' });
+  });
+
+  it('narrows the tags to the classes of the delivering vendors', async () => {
+    const stage = stageKeeping([3, 7]);
+    const { deps, loadApp } = setup({
+      stored: { USERLOCATIONCOORDS: '36.1,44.0', USERLOCALITYCOORDS: '36.2,43.9' },
+      answer: { ordertypes: { delivery: 'Delivery', pickup: 'Pickup' }, vendors: vendors(), vendors_tags: tags },
+      stage,
+    });
+    await _loadResourcesAsync(deps);
+    expect(stage).toHaveBeenCalledWith(expect.objectContaining({ orderType: 'delivery', deliveryOrigin: '36.1,44.0', localityOrigin: '36.2,43.9' }));
+    const action = loadApp();
+    expect(action?.deliveryvendors).toEqual([3, 7]);
+    expect(action?.noresultsmsg).toBeNull();
+    expect(Object.keys(action?.data.vendors as object)).toEqual(['3', '7']);
+    expect(action?.data.vendors_tags).toEqual([{ name: 'Grill' }, { name: 'Pizza' }, { name: 'Sweets' }]);
+  });
+
+  it('delivery without a stored location: no vendor, no tag, "location not found"', async () => {
+    const { deps, loadApp } = setup({ answer: { ordertypes: { delivery: 'Delivery' }, vendors: vendors(), vendors_tags: tags }, stage: stageKeeping([3]) });
+    await _loadResourcesAsync(deps);
+    expect(loadApp()).toMatchObject({ deliveryvendors: [], noresultsmsg: "We didn't find any vendor delivering to your location!", data: { vendors: {}, vendors_tags: [] } });
+  });
+
+  it('another order type keeps vendors and tags, with no message', async () => {
+    const stage = stageKeeping([]);
+    const { deps, loadApp } = setup({
+      stored: { ORDERTYPE: 'pickup', USERLOCALITYCOORDS: '36.2,43.9' },
+      answer: { ordertypes: { delivery: 'Delivery', pickup: 'Pickup' }, vendors: vendors(), vendors_tags: tags },
+      stage,
+    });
+    await _loadResourcesAsync(deps);
+    expect(stage).toHaveBeenCalledWith(expect.objectContaining({ orderType: 'pickup', localityOrigin: '36.2,43.9', deliveryOrigin: null }));
+    expect(loadApp()).toMatchObject({ deliveryvendors: [], noresultsmsg: null, data: { vendors_tags: tags } });
+    expect(Object.keys(loadApp()?.data.vendors as object)).toEqual(['3', '7', '9']);
+  });
+});
+
+describe('failures leave the loading screen up', () => {
+  const problem = { kind: 'server', status: 500, message: 'GET http://127.0.0.1/wp-json/kelmora/v1/loadapp?consumer_key=ck_live123&consumer_secret=cs_live456 failed' };
+  it.each<[string, Partial<StartupDeps>]>([
+    ['the stored keys cannot be read', { multiGet: () => Promise.reject(new Error('storage gone')) }],
+    ['loadapp fails', { loadApp: () => Promise.reject(problem) }],
+    ['the answer is a list', { loadApp: async () => [] }],
+    ['the answer is a text', { loadApp: async () => 'oops' }],
+    ['the answer is null', { loadApp: async () => null }],
+    ['the vendor pass throws', { deliveryStage: () => Promise.reject(new Error('bug')) }],
+  ])('%s', async (_name, override) => {
+    const { deps, dispatched, store } = setup({ answer: { vendors: vendors() }, deps: override });
+    await expect(_loadResourcesAsync(deps)).resolves.toBe(false);
+    expect(dispatched).toEqual([]);
+    expect(store.getState().appLoaded).toBe(false);
+    expect(logged.some((l) => l.includes('start-up'))).toBe(true);
+  });
+
+  it('sends no request when the keys cannot be read', async () => {
+    const { deps } = setup({ deps: { multiGet: () => Promise.reject(new Error('storage gone')) } });
+    await _loadResourcesAsync(deps);
+    expect(deps.loadApp).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed request without the credentials in its address', async () => {
+    const { deps } = setup({ deps: { loadApp: () => Promise.reject(problem) } });
+    await _loadResourcesAsync(deps);
+    const all = logged.join('\n');
+    expect(all).toContain('loadapp failed');
+    expect(all).not.toContain('ck_live123');
+    expect(all).not.toContain('cs_live456');
+  });
+});

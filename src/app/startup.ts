@@ -1,0 +1,179 @@
+import { t } from '../i18n';
+import { log } from '../platform/logger';
+import { PERSISTED_KEYS, type PersistedKey } from './store/state';
+import type { AppAction } from './store/actions';
+import type { AppDataRecord } from './store/types';
+
+// Start-up: read the stored choices, ask the store for the app data, keep the vendors that serve
+// the user, and hand everything to the state store in one LOADAPP. A failure leaves the loading
+// screen up (there is no retry) and is logged without any credential.
+
+type Obj = Record<string, unknown>;
+const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
+
+/** The stored choices as sent in `avadata`; a field is present only when its key holds a non-empty value. */
+export type StoredValues = {
+  userlocality?: string;
+  userlocalitycoords?: string;
+  userlocation?: string;
+  userlocationcoords?: string;
+  ordertype?: string;
+  vendortype?: string;
+  userdata?: Obj;
+  favvendors?: unknown[];
+  favitems?: unknown[];
+  loggedinwith?: string;
+};
+
+export type DeliveryStageInput = {
+  record: AppDataRecord;
+  orderType: string | null;
+  /** Coordinates text of the user's location (delivery). */
+  deliveryOrigin: string | null;
+  /** Coordinates text of the chosen locality (other order types). */
+  localityOrigin: string | null;
+};
+/** The vendor pass: may remove vendors and add distances to `record.vendors` in place. */
+export type DeliveryStage = (input: DeliveryStageInput) => Promise<{ deliveryVendors: number[] }>;
+
+export type StartupDeps = {
+  multiGet: (keys: readonly string[]) => Promise<ReadonlyArray<readonly [string, string | null]>>;
+  /** Sends `loadapp` and gives back the twice-decoded answer. */
+  loadApp: (data: { reqdata: string[]; avadata: string }) => Promise<unknown>;
+  deliveryStage: DeliveryStage;
+  dispatch: (action: AppAction) => unknown;
+  getState: () => { appLoaded: boolean };
+};
+
+const TEXT_FIELDS: Partial<Record<PersistedKey, keyof StoredValues>> = {
+  USERLOCALITY: 'userlocality',
+  USERLOCALITYCOORDS: 'userlocalitycoords',
+  USERLOCATION: 'userlocation',
+  USERLOCATIONCOORDS: 'userlocationcoords',
+  ORDERTYPE: 'ordertype',
+  VENDORTYPE: 'vendortype',
+  LOGGEDINWITH: 'loggedinwith',
+};
+
+function parseJson(key: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    log.warn(`stored ${key} is not readable; left out`);
+    return undefined;
+  }
+}
+
+/** The stored values record and the request list from what the multi-key read returned. */
+export function storedValues(pairs: ReadonlyArray<readonly [string, string | null]>): { stored: StoredValues; reqdata: string[] } {
+  const raw = new Map<string, string>();
+  for (const [k, v] of pairs) if (typeof v === 'string' && v !== '') raw.set(k, v);
+
+  const stored: StoredValues = {};
+  for (const key of PERSISTED_KEYS) {
+    const text = raw.get(key);
+    if (text === undefined) continue;
+    const field = TEXT_FIELDS[key];
+    if (field) {
+      (stored as Record<string, unknown>)[field] = text;
+    } else if (key === 'USERDATA') {
+      const v = parseJson(key, text);
+      if (isObj(v)) stored.userdata = v;
+    } else {
+      const v = parseJson(key, text);
+      if (Array.isArray(v)) stored[key === 'FAVVENDORS' ? 'favvendors' : 'favitems'] = v;
+    }
+  }
+  const reqdata: string[] = [];
+  if (!raw.has('USERLOCALITY')) reqdata.push('userlocality');
+  if (!raw.has('VENDORTYPE')) reqdata.push('vendortype');
+  return { stored, reqdata };
+}
+
+const nonEmptyText = (x: unknown): string | null => (typeof x === 'string' && x !== '' ? x : null);
+
+/** The record's `ordertype` when set, else the first key of its `ordertypes`. */
+export function chooseOrderType(record: AppDataRecord): string | null {
+  const chosen = nonEmptyText(record.ordertype);
+  if (chosen !== null) return chosen;
+  return isObj(record.ordertypes) ? (Object.keys(record.ordertypes)[0] ?? null) : null;
+}
+
+const hasVendors = (record: AppDataRecord): boolean => isObj(record.vendors) && Object.keys(record.vendors).length > 0;
+
+/** Keeps only the tags named after a class of a delivering vendor, in their order. */
+export function narrowTags(record: AppDataRecord, deliveryVendors: readonly number[]): void {
+  const vendors = isObj(record.vendors) ? record.vendors : {};
+  const classes = new Set<string>();
+  for (const id of deliveryVendors) {
+    const vendor = vendors[String(id)];
+    const list = isObj(vendor) ? vendor.vendorclass : undefined;
+    if (Array.isArray(list)) for (const c of list) if (typeof c === 'string') classes.add(c);
+  }
+  const tags = Array.isArray(record.vendors_tags) ? record.vendors_tags : [];
+  record.vendors_tags = tags.filter((tag) => isObj(tag) && typeof tag.name === 'string' && classes.has(tag.name));
+}
+
+function describeFailure(error: unknown): Obj {
+  if (isObj(error) && typeof error.kind === 'string') {
+    return { kind: error.kind, status: error.status, message: error.message };
+  }
+  return { message: error instanceof Error ? error.message : String(error) };
+}
+
+/**
+ * The load, run once when the app starts. Resolves true once LOADAPP has been applied, false when
+ * the load failed (the failure is logged; the caller keeps the loading screen).
+ */
+export async function _loadResourcesAsync(deps: StartupDeps): Promise<boolean> {
+  let pairs: ReadonlyArray<readonly [string, string | null]>;
+  try {
+    pairs = await deps.multiGet(PERSISTED_KEYS);
+  } catch (error) {
+    log.error('start-up: stored choices could not be read', describeFailure(error));
+    return false;
+  }
+  const { stored, reqdata } = storedValues(pairs);
+
+  let answer: unknown;
+  try {
+    answer = await deps.loadApp({ reqdata, avadata: JSON.stringify(stored) });
+  } catch (error) {
+    log.error('start-up: loadapp failed', describeFailure(error));
+    return false;
+  }
+  if (!isObj(answer)) {
+    log.error('start-up: loadapp answer is not an app data record', { type: Array.isArray(answer) ? 'list' : typeof answer });
+    return false;
+  }
+
+  const record: AppDataRecord = { ...stored, ...answer };
+  const orderType = chooseOrderType(record);
+  let deliveryVendors: number[] = [];
+  let message: string | null;
+
+  if (!hasVendors(record)) {
+    message = t('HOME_NoVendorsFound');
+  } else {
+    try {
+      ({ deliveryVendors } = await deps.deliveryStage({
+        record,
+        orderType,
+        deliveryOrigin: nonEmptyText(record.userlocationcoords),
+        localityOrigin: nonEmptyText(record.userlocalitycoords),
+      }));
+    } catch (error) {
+      log.error('start-up: the vendor pass failed', describeFailure(error));
+      return false;
+    }
+    if (orderType === 'delivery') {
+      narrowTags(record, deliveryVendors);
+      message = deliveryVendors.length === 0 ? t('HOME_LocationNotFound') : null;
+    } else {
+      message = null;
+    }
+  }
+
+  deps.dispatch({ type: 'LOADAPP', data: record, deliveryvendors: deliveryVendors, noresultsmsg: message });
+  return deps.getState().appLoaded === true;
+}
