@@ -1,11 +1,222 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { APPFONTBOLD, APPFONTMEDIUM, APPFONTREGULAR, SPACING } from '../../app/config';
+import type { UserScreenProps } from '../../app/navigation/routes';
+import { useAppSelector } from '../../app/store';
+import { accountHeaders } from '../../api/accountAuth';
+import { decodeKelmora, Kelmora } from '../../api/storeClient';
+import BottomSheet from '../../components/BottomSheet';
+import Loading from '../../components/Loading';
+import PageHeader from '../../components/PageHeader';
+import { readOrder, type OrderItem, type OrderRecord } from '../../domain/orders';
+import { formatMoney, formatNumber, t } from '../../i18n';
+import { log } from '../../platform/logger';
+import StatusBadge from './parts/StatusBadge';
+import { signedInUser } from './parts/account';
 
-// Placeholder until the screen lands.
-export default function OrderScreen(): React.ReactElement {
+function TotalRow({ title, value, testID, strong }: { title: string; value: string; testID?: string; strong?: boolean }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>OrderScreen</Text>
+    <View style={styles.totalRow} testID={testID}>
+      <Text style={[styles.totalTitle, strong ? styles.strong : null]}>{title}</Text>
+      <Text style={[styles.totalValue, strong ? styles.strong : null]}>{value}</Text>
     </View>
   );
 }
+
+function Pair({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.pair}>
+      <Text style={styles.pairLabel}>{label.toUpperCase()}</Text>
+      <Text style={styles.pairValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** The item sheet: every detail of one ordered item. */
+function ItemDetails({ item }: { item: OrderItem }) {
+  return (
+    <View style={styles.sheetBody} testID="order-item-sheet-body">
+      <Text style={styles.sheetTitle} numberOfLines={1}>
+        {item.name}
+      </Text>
+      <ScrollView>
+        <Pair label={t('ORDER_Quantity')} value={formatNumber(item.qty, 3, true)} />
+        <Pair label={t('ORDER_Price')} value={formatMoney(item.price)} />
+        {item.meta.map(([k, v], i) => (
+          <Pair key={`m-${i}`} label={k} value={v} />
+        ))}
+        {item.discount > 0 ? <Pair label={t('ORDER_Discount')} value={formatMoney(item.discount)} /> : null}
+        {item.taxes.map((tax, i) => (
+          <Pair key={`t-${i}`} label={tax.name} value={formatMoney(tax.amount)} />
+        ))}
+        <Pair label={t('ORDER_Total')} value={formatMoney(item.total)} />
+        {item.refunded > 0 ? <Pair label={t('ORDER_Refunded')} value={formatMoney(item.refunded)} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Order ids go into the request path, so only whole numbers are accepted. */
+const pathId = (x: unknown): string | null => {
+  const s = typeof x === 'number' ? String(x) : typeof x === 'string' ? x.trim() : '';
+  return /^\d+$/.test(s) ? s : null;
+};
+
+export default function OrderScreen({ navigation, route }: UserScreenProps<'Order'>): React.ReactElement {
+  const orderid = route.params?.orderid;
+  const loggedInWith = useAppSelector((s) => s.loggedInWith);
+  const currentUser = useAppSelector((s) => s.currentUser);
+  const email = signedInUser(loggedInWith, currentUser)?.email ?? '';
+  const [orderData, setOrderData] = useState<OrderRecord | null>(null);
+  const [item, setItem] = useState<OrderItem | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const _loadOrder = async () => {
+      const id = pathId(orderid);
+      if (id === null) {
+        log.warn('order screen opened without a usable order id');
+        return;
+      }
+      try {
+        const headers = await accountHeaders(email);
+        const raw = await Kelmora.get(`getorder/${id}`, 'kelmora', undefined, { headers });
+        const order = readOrder(decodeKelmora(raw));
+        if (!order) throw new Error('the order answer is not a record');
+        if (alive) setOrderData(order);
+      } catch (e) {
+        log.error('could not load the order', e);
+      }
+    };
+    void _loadOrder();
+    return () => {
+      alive = false;
+    };
+    // Loaded once per opening, as the route was opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const title = `${t('ORDERS_Order')} #${String(orderid ?? '')}`;
+  const sheetHeight = Dimensions.get('window').height - Math.round(Dimensions.get('window').height * 0.4);
+  const o = orderData;
+
+  return (
+    <View style={styles.root} testID="order-screen">
+      <PageHeader navigation={navigation} title={title} />
+      {o === null ? (
+        <Loading />
+      ) : (
+        <ScrollView contentContainerStyle={styles.page} testID="order-page">
+          <Pressable
+            style={styles.vendor}
+            onPress={() => (o.vendor_id !== null ? navigation.navigate('Vendor', { vendorid: o.vendor_id }) : undefined)}
+            testID="order-vendor"
+            accessibilityRole="button"
+          >
+            {o.store_logo ? <Image source={{ uri: o.store_logo }} style={styles.logo} /> : null}
+            <View style={styles.vendorTexts}>
+              <Text style={styles.vendorName} numberOfLines={1}>
+                {o.store_name}
+              </Text>
+              <Text style={styles.line} numberOfLines={1}>
+                <Feather name="map-pin" size={13} color="#666666" />
+                {`  ${o.address}`}
+              </Text>
+            </View>
+          </Pressable>
+
+          <View style={styles.dateLine}>
+            <Text style={[styles.line, styles.flex]} numberOfLines={1}>
+              <Feather name="clock" size={13} color="#666666" />
+              {`  ${o.date}`}
+            </Text>
+            <StatusBadge status={o.status} testID="order-status" />
+          </View>
+
+          {o.items.map((it, i) => (
+            <Pressable key={i} style={styles.item} onPress={() => setItem(it)} testID={`order-item-${i}`} accessibilityRole="button">
+              {it.imagelink ? <Image source={{ uri: it.imagelink }} style={styles.itemImage} /> : null}
+              <View style={styles.flex}>
+                <Text style={styles.itemName} numberOfLines={2}>
+                  {it.name}
+                </Text>
+                <Text style={styles.itemTotal}>{formatMoney(it.total)}</Text>
+                {it.refunded > 0 ? (
+                  <Text style={styles.refundedNote}>{`${t('ORDER_Refunded')}: ${it.refundedText}`}</Text>
+                ) : null}
+              </View>
+              <Feather name="eye" size={18} color="#666666" />
+            </Pressable>
+          ))}
+
+          <View style={styles.totals} testID="order-totals">
+            <TotalRow title={t('ORDER_SubTotal')} value={formatMoney(o.sub_total)} testID="order-subtotal" />
+            {o.coupons.length > 0 ? <TotalRow title={t('ORDER_CouponsUsed')} value={o.coupons.join(', ')} testID="order-coupons" /> : null}
+            {o.discount > 0 ? <TotalRow title={t('ORDER_TotalDiscount')} value={formatMoney(o.discount)} testID="order-discount" /> : null}
+            {o.fees.map((f, i) => (
+              <TotalRow key={`f-${i}`} title={f.name} value={formatMoney(f.amount)} />
+            ))}
+            {o.taxes.map((tax, i) => (
+              <TotalRow key={`t-${i}`} title={tax.name} value={formatMoney(tax.amount)} />
+            ))}
+            <TotalRow title={t('ORDER_Payment')} value={o.payment_gateway} testID="order-payment" />
+            <TotalRow title={t('ORDER_Total')} value={formatMoney(o.total)} testID="order-total" strong />
+          </View>
+
+          {o.refunds.length > 0 ? (
+            <View style={styles.refunds} testID="order-refunds">
+              <Text style={styles.refundsTitle}>{t('ORDER_Refunds')}</Text>
+              {o.refunds.map((r, i) => (
+                <View key={i} style={styles.refund} testID={`order-refund-${i}`}>
+                  <Text style={styles.line}>{r.details}</Text>
+                  <TotalRow title={t('ORDER_Amount')} value={`${r.currency}${formatNumber(r.amount, 3, true)}`} />
+                  <TotalRow title={t('ORDER_Reason')} value={r.reason} />
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+      <BottomSheet visible={item !== null} onClose={() => setItem(null)} testID="order-item-sheet" bodyStyle={{ height: sheetHeight }}>
+        {item ? <ItemDetails item={item} /> : null}
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  page: { paddingBottom: SPACING.xl },
+  flex: { flex: 1 },
+  vendor: { flexDirection: 'row', alignItems: 'center', padding: SPACING.lg, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  logo: { width: 40, height: 40, borderRadius: 20, marginEnd: SPACING.md, backgroundColor: '#eeeeee' },
+  vendorTexts: { flex: 1 },
+  vendorName: { fontFamily: APPFONTMEDIUM, fontSize: 17, color: '#1e1e1e' },
+  line: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#555555', marginTop: 2 },
+  dateLine: {
+    flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md,
+    borderBottomWidth: 1, borderBottomColor: '#eeeeee',
+  },
+  item: {
+    flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md,
+    borderBottomWidth: 1, borderBottomColor: '#eeeeee',
+  },
+  itemImage: { width: 40, height: 40, borderRadius: 6, marginEnd: SPACING.md, backgroundColor: '#eeeeee' },
+  itemName: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e' },
+  itemTotal: { fontFamily: APPFONTREGULAR, fontSize: 14, color: '#333333', marginTop: 2 },
+  refundedNote: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#c62828', marginTop: 2 },
+  totals: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  totalTitle: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#333333', flexShrink: 1, marginEnd: SPACING.md },
+  totalValue: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e', textAlign: 'right', flexShrink: 1 },
+  strong: { fontFamily: APPFONTBOLD, fontSize: 16 },
+  refunds: { margin: SPACING.lg, padding: SPACING.md, borderRadius: 8, backgroundColor: '#fdecec' },
+  refundsTitle: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginBottom: SPACING.sm },
+  refund: { paddingVertical: SPACING.sm, borderTopWidth: 1, borderTopColor: '#f5cccc' },
+  sheetBody: { flex: 1, paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg },
+  sheetTitle: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', marginBottom: SPACING.md },
+  pair: { paddingVertical: SPACING.sm, borderBottomWidth: 1, borderBottomColor: '#e6e6e6' },
+  pairLabel: { fontFamily: APPFONTMEDIUM, fontSize: 12, color: '#777777', letterSpacing: 0.5 },
+  pairValue: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#1e1e1e', marginTop: 2 },
+});

@@ -1,0 +1,234 @@
+import type { Page } from '@playwright/test';
+import { alertText, calls, clearCalls, type CallRecord, devToken, expect, expectNoSecrets, openApp, shot, storeRequest, test } from './helpers';
+
+// The signed-in side: Google sign-in (the development dialog on web), the order history, the
+// favourites, and the account calls' proof of identity.
+
+const DEMO = { name: 'Dana Karim', email: 'demo@sorvalo.test' };
+// Pickup in a locality, so the app data list vendors without a delivery location.
+const CHOICES = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
+const signedIn = (who: { name: string; email: string }) => ({
+  ...CHOICES,
+  USERDATA: JSON.stringify({ user: { name: who.name, email: who.email, photo: null } }),
+  LOGGEDINWITH: 'google',
+});
+
+async function openAccount(page: Page): Promise<void> {
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('user-screen')).toBeVisible();
+}
+
+/** The call log says whether a call carried a bearer token (never the token). */
+const bearer = (c: CallRecord | undefined): boolean => (c as (CallRecord & { bearer?: boolean }) | undefined)?.bearer === true;
+
+const JWT = /eyJ[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}/;
+
+test.describe('sign-in', () => {
+  test('signing in shows the first name, reloads the app data for the e-mail and keeps no token', async ({ page, consoleLines }) => {
+    await openApp(page, { storage: CHOICES });
+    await openAccount(page);
+    await expect(page.getByText('Login With Google')).toBeVisible();
+    await expect(page.getByText('Logout')).toHaveCount(0);
+    await expect(page.getByTestId('tab-3-label')).toHaveText('Account');
+    await shot(page, 'account-signed-out');
+
+    await clearCalls();
+    await page.getByText('Login With Google').click();
+    await expect(page.getByTestId('google-signin-dialog')).toBeVisible();
+    await shot(page, 'account-signin-dialog');
+    await page.getByTestId('google-signin-name').fill('Rana Aziz Salih');
+    await page.getByTestId('google-signin-email').fill('rana.signin@sorvalo.test');
+    await page.getByTestId('google-signin-submit').click();
+
+    await expect(page.getByText('My Orders')).toBeVisible();
+    await expect(page.getByText('My Favorites')).toBeVisible();
+    await expect(page.getByText('Logout')).toBeVisible();
+    await expect(page.getByText('Login With Google')).toHaveCount(0);
+    await expect(page.getByTestId('tab-3-label')).toHaveText('Rana');
+    await expect(page.getByText('Rana Aziz Salih')).toBeVisible();
+    await shot(page, 'account-signed-in');
+
+    // The reload that signing in asks for names the customer and proves it with a token.
+    await page.getByTestId('tab-0').click();
+    await expect
+      .poll(async () => (await calls('loadappdata')).some((c) => c.query.customer === 'rana.signin@sorvalo.test' && bearer(c)))
+      .toBe(true);
+
+    const stored = await page.evaluate(() => JSON.stringify(Object.fromEntries(Object.entries(localStorage))));
+    expect(stored).toContain('rana.signin@sorvalo.test');
+    expect(stored).not.toMatch(JWT);
+    expect(consoleLines.join('\n')).not.toMatch(JWT);
+    expectNoSecrets(consoleLines);
+  });
+
+  test('cancelling the sign-in shows the error and stores nothing', async ({ page }) => {
+    await openApp(page, { storage: CHOICES });
+    await openAccount(page);
+    await page.getByText('Login With Google').click();
+    await page.getByTestId('google-signin-cancel').click();
+    expect(await alertText(page)).toEqual({ title: 'error', message: 'Could not login. Please try again later.' });
+    await shot(page, 'account-signin-cancelled');
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByText('Login With Google')).toBeVisible();
+    expect(await page.evaluate(() => [localStorage.getItem('USERDATA'), localStorage.getItem('LOGGEDINWITH')])).toEqual([null, null]);
+  });
+
+  test('after logout a reload of the page finds no user', async ({ page }) => {
+    await openApp(page, { storage: signedIn({ name: 'Lana Omer', email: 'lana.logout@sorvalo.test' }) });
+    await expect(page.getByTestId('tab-3-label')).toHaveText('Lana');
+    await openAccount(page);
+    await page.getByText('Logout').click();
+    await expect(page.getByText('Login With Google')).toBeVisible();
+    await expect(page.getByTestId('tab-3-label')).toHaveText('Account');
+
+    await page.reload();
+    await expect(page.getByTestId('tab-3-label')).toHaveText('Account', { timeout: 30_000 });
+    expect(await page.evaluate(() => [localStorage.getItem('USERDATA'), localStorage.getItem('LOGGEDINWITH')])).toEqual([null, null]);
+    await openAccount(page);
+    await expect(page.getByText('Login With Google')).toBeVisible();
+  });
+});
+
+test.describe('order history', () => {
+  test('the demo customer pages through the orders twenty at a time and opens one', async ({ page }) => {
+    await openApp(page, { storage: signedIn(DEMO) });
+    await openAccount(page);
+    await clearCalls();
+    await page.getByText('My Orders').click();
+
+    const rows = page.locator('[data-testid^="order-row-"]');
+    await expect(rows).toHaveCount(20);
+    await expect(page.getByTestId('orders-load-more')).toBeVisible();
+    await shot(page, 'orders-list');
+    const first = await calls('getorders');
+    expect(first).toHaveLength(1);
+    expect(first[0]).toMatchObject({ status: 200, query: { email: DEMO.email, numberorders: '20' } });
+    expect(bearer(first[0])).toBe(true);
+
+    await page.getByTestId('orders-load-more').click();
+    await expect.poll(async () => rows.count()).toBeGreaterThan(20);
+    const again = await calls('getorders');
+    expect(again.map((c) => c.query.numberorders)).toEqual(['20', '40']);
+    const total = await rows.count();
+    if (total < 40) await expect(page.getByTestId('orders-load-more')).toHaveCount(0);
+
+    // Each badge carries the status text; the first order opens with its items and totals.
+    const firstRow = rows.first();
+    const id = ((await firstRow.getAttribute('data-testid')) ?? '').replace('order-row-', '');
+    await firstRow.click();
+    await expect(page.getByText(`Order #${id}`)).toBeVisible();
+    await expect(page.getByTestId('order-page')).toBeVisible();
+    await expect(page.getByTestId('order-item-0')).toBeVisible();
+    await expect(page.getByTestId('order-subtotal')).toContainText('SubTotal');
+    await expect(page.getByTestId('order-total')).toContainText(/IQD[\d,.]+/);
+    await expect(page.getByTestId('order-payment')).toBeVisible();
+    await shot(page, 'order-detail');
+    const detail = await calls('getorder');
+    expect(detail.at(-1)).toMatchObject({ status: 200, path: expect.stringContaining(`/getorder/${id}`) });
+    expect(bearer(detail.at(-1))).toBe(true);
+
+    await page.getByTestId('order-item-0').click();
+    await expect(page.getByTestId('order-item-sheet-body')).toBeVisible();
+    await expect(page.getByTestId('order-item-sheet-body')).toContainText('QUANTITY');
+    await shot(page, 'order-item-sheet');
+    await page.getByTestId('order-item-sheet-outside').click();
+    await expect(page.getByTestId('order-item-sheet-body')).toHaveCount(0);
+  });
+
+  test('a customer without orders sees the empty message and no Load More', async ({ page }) => {
+    await openApp(page, { storage: signedIn({ name: 'Nour New', email: 'nour.noorders@sorvalo.test' }) });
+    await openAccount(page);
+    await page.getByText('My Orders').click();
+    await expect(page.getByText('Orders you make will be listed here.')).toBeVisible();
+    await expect(page.getByTestId('orders-load-more')).toHaveCount(0);
+    await shot(page, 'orders-empty');
+  });
+
+  test('the store refuses the order history without a token or for another customer', async () => {
+    const path = '/wp-json/kelmora/v1/getorders';
+    const query = { email: DEMO.email, numberorders: '20' };
+    expect((await storeRequest('GET', path, { query })).status).toBe(401);
+    const other = await devToken('someone.else@sorvalo.test', 'Someone Else');
+    expect((await storeRequest('GET', path, { query, headers: { Authorization: `Bearer ${other}` } })).status).toBe(401);
+    expect((await storeRequest('GET', path, { query, headers: { Authorization: 'Bearer not-a-token' } })).status).toBe(401);
+
+    const own = await devToken(DEMO.email, DEMO.name);
+    const mine = await storeRequest('GET', path, { query, headers: { Authorization: `Bearer ${own}` } });
+    expect(mine.status).toBe(200);
+    const answer = JSON.parse(JSON.parse(mine.text) as string) as { orders: { order_id: number | string }[] };
+    const orderId = String(answer.orders[0]?.order_id);
+    const orderPath = `/wp-json/kelmora/v1/getorder/${orderId}`;
+    expect((await storeRequest('GET', orderPath, { headers: { Authorization: `Bearer ${own}` } })).status).toBe(200);
+    expect((await storeRequest('GET', orderPath, { headers: { Authorization: `Bearer ${other}` } })).status).toBe(403);
+    expect((await storeRequest('GET', orderPath)).status).toBe(401);
+  });
+});
+
+test.describe('favourites', () => {
+  test('a vendor marked on its page is listed, and reopening shows it without a request', async ({ page }) => {
+    await openApp(page, { storage: signedIn({ name: 'Faris Fav', email: 'faris.fav@sorvalo.test' }) });
+    await openAccount(page);
+    await page.getByText('My Favorites').click();
+    await expect(page.getByText('Your favorites vendors will be listed here')).toBeVisible();
+    await page.getByTestId('favorites-tab-products').click();
+    await expect(page.getByText('Your favorites products will be listed here')).toBeVisible();
+    await shot(page, 'favorites-empty');
+
+    // Mark a vendor from the Explore tab's popular list.
+    await page.getByTestId('tab-1').click();
+    const card = page.locator('[data-testid^="popular-vendor-"]').first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    const vendorId = ((await card.getAttribute('data-testid')) ?? '').replace('popular-vendor-', '');
+    await card.click();
+    await expect(page.getByTestId('vendor-screen')).toBeVisible();
+    await page.getByTestId('vendor-favourite').click();
+    await expect(page.getByTestId('vendor-favourite-on')).toBeVisible();
+    // And one of its products, in the product dialog.
+    const product = page.getByTestId('vendor-screen').locator('[data-testid^="product-item-"]').first();
+    await expect(product).toBeVisible();
+    const productId = ((await product.getAttribute('data-testid')) ?? '').replace(/^product-item-(\d+).*$/, '$1');
+    await product.click();
+    await page.getByTestId('product-favourite').click();
+    await expect(page.getByTestId('product-favourite-on')).toBeVisible();
+    await page.getByTestId('product-back').click();
+    await page.getByTestId('vendor-back').click();
+
+    await clearCalls();
+    await openAccount(page);
+    await page.getByText('My Favorites').click();
+    await expect(page.getByTestId('favorites-list-vendors').getByTestId(`vendor-card-${vendorId}`)).toBeVisible();
+    await shot(page, 'favorites-vendors');
+    const fetched = await calls('getfavoritevendors');
+    expect(fetched).toHaveLength(1);
+    expect(JSON.stringify(fetched[0]?.query)).toContain(vendorId);
+    await page.getByTestId('favorites-tab-products').click();
+    await expect(page.getByTestId('favorites-list-products').getByTestId(`product-item-${productId}`)).toBeVisible();
+    expect(await calls('getfavoriteitems')).toHaveLength(1);
+    await page.getByTestId('favorites-tab-vendors').click();
+
+    // Reopening without a change shows the list at once, with no request.
+    await page.getByTestId('tab-0').click();
+    await clearCalls();
+    await openAccount(page);
+    await page.getByText('My Favorites').click();
+    await expect(page.getByTestId(`vendor-card-${vendorId}`)).toBeVisible();
+    await page.getByTestId('favorites-tab-products').click();
+    await expect(page.getByTestId(`product-item-${productId}`)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await calls('getfavoritevendors')).toHaveLength(0);
+    expect(await calls('getfavoriteitems')).toHaveLength(0);
+  });
+
+  test('favourites the store no longer offers show the empty message and are not asked for again', async ({ page }) => {
+    await openApp(page, { storage: { ...signedIn({ name: 'Gone Fav', email: 'gone.fav@sorvalo.test' }), FAVITEMS: '[987654321]' } });
+    await openAccount(page);
+    await page.getByText('My Favorites').click();
+    await clearCalls();
+    await page.getByTestId('favorites-tab-products').click();
+    await expect(page.getByText('Your favorites products will be listed here')).toBeVisible();
+    await page.getByTestId('favorites-tab-vendors').click();
+    await page.getByTestId('favorites-tab-products').click();
+    await page.waitForTimeout(500);
+    expect(await calls('getfavoriteitems')).toHaveLength(1);
+  });
+});

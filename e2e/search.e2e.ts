@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pressAlertButton, shot, test } from './helpers';
+
+// The Explore tab: ready-made lists, the delayed search, sorting and the filter panel.
+
+// Pickup in a locality: vendors are listed without a delivery location, and there is no user
+// position to sort by distance from.
+const CHOICES = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
+
+async function openSearch(page: Page): Promise<void> {
+  await openApp(page, { storage: CHOICES });
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('search-input')).toBeVisible();
+}
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+test('the ready-made lists are built from the app data without a request', async ({ page }) => {
+  await openSearch(page);
+  await clearCalls();
+  const popular = page.getByTestId('search-popular');
+  await expect(popular).toBeVisible({ timeout: 15_000 });
+  await expect(popular).toContainText('Popular Vendors in iskan');
+  const cards = popular.locator('[data-testid^="popular-vendor-"]');
+  expect(await cards.count()).toBeLessThanOrEqual(11);
+  expect(await cards.count()).toBeGreaterThan(0);
+  await expect(page.getByTestId('search-toprated')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('search-toprated')).toContainText('Top Rated Vendors in iskan');
+  await shot(page, 'search-lists');
+  expect((await calls()).filter((c) => c.endpoint === 'searchvendors')).toHaveLength(0);
+});
+
+test('typing sends one search two seconds after the last key, then results and the filter panel', async ({ page }) => {
+  await openSearch(page);
+  await clearCalls();
+  const field = page.getByTestId('search-input');
+  await field.click();
+  await field.pressSequentially('Grill', { delay: 250 });
+  // Still inside the pause: nothing has gone out yet.
+  await page.waitForTimeout(1200);
+  expect(await calls('searchvendors')).toHaveLength(0);
+  await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 5_000 }).toBe(1);
+  const [call] = await calls('searchvendors');
+  expect(call?.query).toMatchObject({ keyword: 'Grill', ordertype: 'pickup' });
+
+  const results = page.getByTestId('search-results');
+  await expect(results.locator('[data-testid^="result-vendor-"]').first()).toBeVisible();
+  await expect(page.getByTestId('search-popular')).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  expect(await calls('searchvendors')).toHaveLength(1);
+  await shot(page, 'search-results');
+
+  await page.getByTestId('search-filter-button').click();
+  await expect(page.getByTestId('search-pick-sort')).toBeVisible();
+  await shot(page, 'search-filter-panel');
+
+  // Rating order, most first.
+  await page.getByTestId('search-pick-sort').selectOption('toprated');
+  await expect(page.getByTestId('search-pick-sort')).toHaveValue('toprated');
+
+  // Distance without a location: the alert, the choice stays, and its button opens the map.
+  await page.getByTestId('search-pick-sort').selectOption('distance');
+  expect(await alertText(page)).toEqual({
+    title: 'Set Your Location',
+    message: 'You must first set your location to be able to sort search results by nearest to you.',
+  });
+  await shot(page, 'search-location-alert');
+  await expect(page.getByTestId('search-pick-sort')).toHaveValue('toprated');
+  await pressAlertButton(page, 'Set Your Location');
+  await expect(page.getByTestId('map-modal')).toBeVisible();
+  expect(await calls('searchvendors')).toHaveLength(1);
+});
+
+test('clearing the field hides results and the overlay and shows the built lists again', async ({ page }) => {
+  await openSearch(page);
+  await expect(page.getByTestId('search-popular')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('search-input').fill('Pizza');
+  await expect(page.getByTestId('search-popular')).toHaveCount(0);
+  await page.getByTestId('search-clear').click();
+  await expect(page.getByTestId('search-popular')).toBeVisible();
+  await page.waitForTimeout(2500);
+  expect(await calls('searchvendors')).toHaveLength(0);
+});
+
+test('no match shows the keyword; a failed search clears the overlay; a late answer is dropped', async ({ page }) => {
+  await openSearch(page);
+  const field = page.getByTestId('search-input');
+
+  await field.fill('qqqzzz');
+  await expect(page.getByText('No results found for your keyword qqqzzz')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('search-filter-button')).toHaveCount(0);
+  await shot(page, 'search-no-results');
+
+  await fault('searchvendors', '500');
+  await clearCalls();
+  await field.fill('Grill');
+  await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
+  await expect(page.getByTestId('search-filter-button')).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  expect(await calls('searchvendors')).toHaveLength(1); // not asked again on its own
+
+  // A slow answer to an older text must not replace the newer one's results.
+  await fault('searchvendors', 'delay', 1, 5000);
+  await clearCalls();
+  await field.fill('nomatchatall');
+  await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
+  await field.fill('Grill');
+  await expect(page.getByTestId('search-results').locator('[data-testid^="result-vendor-"]').first()).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(4000);
+  await expect(page.getByText('No results found for your keyword nomatchatall')).toHaveCount(0);
+  await expect(page.getByTestId('search-results').locator('[data-testid^="result-vendor-"]').first()).toBeVisible();
+});

@@ -1,0 +1,27 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { APPFONTMEDIUM, SPACING } from '../../../app/config';
+import { VendorCard } from '../../../components/cards';
+import type { VendorRecord } from '../../../domain/records';
+import { rtl } from '../../../i18n';
+
+export type ListedVendor = VendorRecord;
+
+type Props = { title?: string; vendors: readonly ListedVendor[]; cardPrefix: string; testID: string };
+
+/** A title line (when given) followed by one vendor card per vendor, in the given order. */
+export default function VendorSection({ title, vendors, cardPrefix, testID }: Props): React.ReactElement {
+  return (
+    <View testID={testID}>
+      {title ? <Text style={[styles.title, rtl ? styles.rtl : null]}>{title}</Text> : null}
+      {vendors.map((v, i) => (
+        <VendorCard key={`${v.id}-${i}`} vendorId={v.id} vendor={v} testID={`${cardPrefix}-${v.id}`} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', paddingHorizontal: SPACING.lg, paddingTop: SPACING.xl, paddingBottom: SPACING.sm },
+  rtl: { textAlign: 'right' },
+});
