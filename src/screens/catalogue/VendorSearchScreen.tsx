@@ -1,11 +1,89 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { APPFONTBOLD, APPFONTREGULAR } from '../../app/config';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
+import { searchItems } from '../../domain/itemSearch';
+import { t } from '../../i18n';
+import Loading from '../../components/Loading';
+import QuickCartBar from '../../components/QuickCartBar';
+import StatusBarSpacer, { statusBarHeight } from '../../components/StatusBarSpacer';
+import { ProductListItem } from '../../components/cards';
 
-// Placeholder until the screen lands.
-export default function VendorSearchScreen(): React.ReactElement {
+// Search inside one vendor's products, on the phone, 2 seconds after the user stops typing.
+
+const SEARCH_DELAY_MS = 2000;
+
+type Props = RootScreenProps<'VendorSearch'>;
+export default function VendorSearchScreen({ route }: Props): React.ReactElement {
+  const vendorName = typeof route.params?.vendorName === 'string' ? route.params.vendorName : '';
+  // The vendor page hands over the Vendor detail record it has already read.
+  const vendor = route.params?.vendor as unknown as Partial<VendorDetailRecord> | undefined;
+  const products: ProductRecord[] = Array.isArray(vendor?.products) ? vendor.products : [];
+
+  const [keyword, setKeyword] = useState('');
+  const [results, setResults] = useState<ProductRecord[] | null>(null);
+  const [searching, setSearching] = useState(false);
+
+  const change = (text: string): void => {
+    setKeyword(text);
+    setResults(null);
+    setSearching(text !== '');
+  };
+
+  // Re-armed on every redraw, so the search runs once the screen has been quiet for the delay.
+  useEffect(() => {
+    if (keyword === '' || results !== null) return undefined;
+    const timer = setTimeout(() => {
+      setResults(searchItems(products, keyword));
+      setSearching(false);
+    }, SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>VendorSearchScreen</Text>
+    <View style={styles.root} testID="vendor-search-screen">
+      <StatusBar style="light" />
+      <View style={[styles.bar, { marginTop: statusBarHeight() }]}>
+        <Feather name="search" size={20} color="#777777" />
+        <TextInput
+          style={styles.input}
+          value={keyword}
+          onChangeText={change}
+          placeholder={t('VENDOR_SearchIns')}
+          placeholderTextColor="#888888"
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="search"
+          testID="vendor-search-input"
+        />
+        {keyword !== '' ? (
+          <Pressable onPress={() => change('')} hitSlop={10} testID="vendor-search-clear" accessibilityLabel="Clear">
+            <Feather name="x" size={20} color="#555555" />
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="vendor-search-results">
+        <Text style={styles.title} testID="vendor-search-title">
+          {t('VENDOR_Searching')} {vendorName}
+        </Text>
+        {(results ?? []).map((p, i) => (
+          <ProductListItem key={`${String(p.id)}-${i}`} product={p} />
+        ))}
+      </ScrollView>
+      <QuickCartBar />
+      {searching ? <Loading /> : null}
+      <StatusBarSpacer />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#eeeeee' },
+  input: { flex: 1, height: 56, marginHorizontal: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
+  scroll: { flex: 1 },
+  title: { fontSize: 20, fontFamily: APPFONTBOLD, color: '#1e1e1e', paddingHorizontal: 16, paddingVertical: 16 },
+});

@@ -1,11 +1,463 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  APPCURRENCY,
+  APPFONTBOLD,
+  APPFONTMEDIUM,
+  APPFONTREGULAR,
+  MODALBODYCOLOR,
+  PRIMARYBUTTONCOLOR,
+  PRIMARYBUTTONTEXTCOLOR,
+  SECONDARYBUTTONSCOLOR,
+} from '../../app/config';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { store, useAppDispatch, useAppSelector } from '../../app/store';
+import { Kelmora, decodeKelmora } from '../../api/storeClient';
+import { addCartLine, makeCartLine } from '../../domain/cart';
+import { readProduct, type ProductRecord } from '../../domain/records';
+import type { VariationSelection } from '../../domain/options';
+import {
+  decreasedQty,
+  deliversToUser,
+  increasedQty,
+  needsVariation,
+  quantityFromInput,
+  shownPrice,
+  toggledFavourites,
+  wholeNumber,
+} from '../../domain/productRules';
+import { formatNumber, rtl, t } from '../../i18n';
+import { showAlert } from '../../platform/alerts';
+import { IS_WEB } from '../../platform/flags';
+import { log } from '../../platform/logger';
+import Loading from '../../components/Loading';
+import OptionPicker from '../../components/OptionPicker';
+import { DiscountBadgeIllustration } from '../../components/illustrations';
+import { commitEmptyCart, isServerError500, saveCartAnswer, syncCart } from './cartSync';
+import { travelOf } from '../catalogue/vendorDetail';
+import { productFacts } from './product/productView';
 
-// Placeholder until the screen lands.
-export default function ProductModalScreen(): React.ReactElement {
+// The product dialog: picture, facts, options, notes, quantity and the addition to the cart.
+
+const PICTURE_HEIGHT = 200;
+const NATIVE_DRIVER = !IS_WEB;
+
+type Props = RootScreenProps<'ProductModal'>;
+
+const EMPTY_SELECTION: VariationSelection = { id: undefined, price: undefined, description: undefined, options: undefined };
+
+function priceLabel(product: ProductRecord, qty: number, selected: VariationSelection): string {
+  const p = shownPrice(product, qty, selected);
+  if (p.kind === 'amount') return `${APPCURRENCY}${formatNumber(p.amount, 3, true)}`;
+  return `${APPCURRENCY}${p.parts.map((x) => formatNumber(x, 3, true)).join(' - ')}`;
+}
+
+export default function ProductModalScreen({ navigation, route }: Props): React.ReactElement {
+  const params = route.params ?? {};
+  const paramId = wholeNumber(params.productID);
+  const dispatch = useAppDispatch();
+  const favItems = useAppSelector((s) => s.favItems);
+  const deliveryVendors = useAppSelector((s) => s.deliveryVendors);
+  const insets = useSafeAreaInsets();
+
+  const given = useMemo(() => (params.product ? readProduct(params.product) : null), [params.product]);
+  const [productData, setProductData] = useState<ProductRecord | null>(given);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [selectedVariation, setSelectedVariation] = useState<VariationSelection>(EMPTY_SELECTION);
+  const [productQty, setProductQty] = useState(1);
+  const [qtyDraft, setQtyDraft] = useState<string | null>(null);
+  const [addingToCart, setAddingToCart] = useState(false);
+  const favouriteId = paramId > 0 ? paramId : wholeNumber((params.product as { id?: unknown } | undefined)?.id);
+  const [isFavItem, setIsFavItem] = useState(() => favItems.some((x) => wholeNumber(x) === favouriteId));
+  const [iconAnimated, setIconAnimated] = useState(true);
+  const animateIcons = useRef(new Animated.Value(1)).current;
+  const screenScroll = useRef(new Animated.Value(0)).current;
+  // The notes as typed; null until the field is edited.
+  const notes = useRef<string | null>(null);
+  const qtyDraftRef = useRef<string | null>(null);
+  const adding = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Opened with an id only: load the record.
+  useEffect(() => {
+    if (productData || params.product || !(paramId > 0)) return;
+    (async () => {
+      try {
+        const view = readProduct(decodeKelmora(await Kelmora.get(`getproduct/${paramId}`, 'kelmora')));
+        if (!live.current) return;
+        if (view) setProductData(view);
+        else {
+          log.warn('getproduct answer is not a product record', paramId);
+          setLoadFailed(true);
+        }
+      } catch (err) {
+        log.warn('getproduct failed', err);
+        if (live.current) setLoadFailed(true);
+      }
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The heart pulses once after each toggle.
+  const lastFav = useRef(isFavItem);
+  useEffect(() => {
+    if (!iconAnimated && lastFav.current !== isFavItem) {
+      Animated.sequence([
+        Animated.timing(animateIcons, { toValue: 1.2, duration: 150, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(animateIcons, { toValue: 1, duration: 150, useNativeDriver: NATIVE_DRIVER }),
+      ]).start(() => setIconAnimated(true));
+    }
+    lastFav.current = isFavItem;
+  }, [isFavItem, iconAnimated, animateIcons]);
+
+  const _addItemToFav = (): void => {
+    if (!productData) return;
+    const next = toggledFavourites(favItems, productData.id);
+    setIsFavItem(next.includes(productData.id));
+    setIconAnimated(false);
+    dispatch({ type: 'SAVEFAVITEMS', data: next });
+  };
+
+  const saveSelectedVars = useCallback((selection: VariationSelection) => setSelectedVariation(selection), []);
+
+  const goBack = (): void => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const commitQtyDraft = (): void => {
+    const draft = qtyDraftRef.current;
+    qtyDraftRef.current = null;
+    setQtyDraft(null);
+    if (draft === null || !productData) return;
+    const edit = quantityFromInput(draft, productData.remainingorders);
+    if (edit.kind === 'limit') {
+      showAlert(undefined, t('ATC_QtyLimit', { count: formatNumber(edit.limit, 3, true) }));
+      setProductQty(edit.qty);
+    } else if (edit.kind === 'set') {
+      setProductQty(edit.qty);
+    } else {
+      showAlert(t('Error'), t('ATC_InvalidQuantityInput'));
+    }
+  };
+
+  const _addToCart = async (): Promise<void> => {
+    const product = productData;
+    if (!product || adding.current) return;
+    if (needsVariation(product.variations, selectedVariation)) {
+      showAlert(t('ATC_Notice'), t('ATC_VariationError'));
+      return;
+    }
+    adding.current = true;
+    setAddingToCart(true);
+    const state = store.getState();
+    if (product.vendor_id === null) {
+      // Without its vendor the line has no place in the cart.
+      log.warn('product without a vendor cannot be added', product.id);
+      showAlert(t('ATC_Notices'), t('CART_SomethingWentWrong'));
+      adding.current = false;
+      setAddingToCart(false);
+      return;
+    }
+    const vendorId = product.vendor_id;
+    if (!deliversToUser(state.deliveryVendors, product.vendor_id)) {
+      showAlert(undefined, t('ATC_DeliveryLocationNotSupported', { name: product.vendor_name }));
+      adding.current = false;
+      setAddingToCart(false);
+      return;
+    }
+    const orderType = state.orderType ?? '';
+    const variation =
+      product.variations.length > 0 && typeof selectedVariation.id === 'number'
+        ? { id: selectedVariation.id, price: selectedVariation.price ?? 0, options: selectedVariation.options ?? {} }
+        : null;
+    const line = makeCartLine(
+      {
+        id: product.id,
+        title: product.title,
+        price: product.price,
+        imagelink: product.imagelink ?? undefined,
+        maxorders: product.maxorders,
+        remainingorders: product.remainingorders,
+        min_qty: product.min_qty,
+      },
+      variation,
+      productQty,
+      notes.current,
+      orderType,
+    );
+    const travel = travelOf(state.appData, vendorId);
+    const distance = travel && typeof travel.distance === 'number' ? travel.distance : null;
+    const cart = addCartLine(state.cartItemsData, vendorId, line, orderType, distance);
+    try {
+      const answer = await syncCart(cart, state.coupons);
+      if (answer) {
+        if (live.current) setAddingToCart(false);
+        saveCartAnswer(dispatch, cart, answer, t('ATC_Notices'));
+      }
+    } catch (err) {
+      if (isServerError500(err)) {
+        showAlert(t('ATC_Notices'), t('CART_SomethingWentWrong'));
+        if (live.current) setAddingToCart(false);
+        commitEmptyCart(dispatch);
+      } else {
+        log.warn('the line could not be added', err);
+      }
+    } finally {
+      adding.current = false;
+      if (live.current) {
+        setAddingToCart(false);
+        goBack();
+      }
+    }
+  };
+
+  const backArrow = (colour: string): React.ReactElement => (
+    <Pressable onPress={goBack} hitSlop={10} testID="product-back" accessibilityLabel="Back">
+      <Feather name={rtl ? 'arrow-right' : 'arrow-left'} size={24} color={colour} />
+    </Pressable>
+  );
+
+  // Loading, or a load that failed.
+  if (!productData) {
+    return (
+      <View style={styles.root} testID="product-modal-loading">
+        <StatusBar style="light" />
+        <View style={styles.greyBand} />
+        <View style={[styles.header, { paddingTop: insets.top, height: 56 + insets.top }]}>{backArrow('#ffffff')}</View>
+        {loadFailed ? (
+          <View style={styles.message} testID="product-load-failed">
+            <Feather name="info" size={32} color="#999999" />
+            <Text style={styles.messageText}>{t('CART_SomethingWentWrong')}</Text>
+          </View>
+        ) : (
+          <Loading />
+        )}
+      </View>
+    );
+  }
+
+  if (productData.is_offline) {
+    return (
+      <View style={styles.root} testID="product-unavailable">
+        <StatusBar style="dark" />
+        <View style={[styles.plainHeader, { paddingTop: insets.top, height: 56 + insets.top }]}>{backArrow('#1e1e1e')}</View>
+        <View style={styles.message}>
+          <Feather name="info" size={32} color="#999999" />
+          <Text style={styles.messageText}>{t('ATC_ProductUnavailable')}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const p = productData;
+  const facts = productFacts(p);
+  const titleOpacity = screenScroll.interpolate({ inputRange: [134, 140], outputRange: [0, 1], extrapolate: 'clamp' });
+  const qtyText = qtyDraft ?? formatNumber(productQty, 3, true);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProductModalScreen</Text>
+    <View style={styles.root} testID="product-modal">
+      <StatusBar style="light" />
+      <View style={styles.picture}>
+        {p.imagelink ? (
+          <Image source={{ uri: p.imagelink }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="product-picture" />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+            <Feather name="image" size={32} color="#b5b5b5" />
+          </View>
+        )}
+        <LinearGradient colors={['rgba(0,0,0,0.8)', 'rgba(0,0,0,0)']} style={styles.pictureShade} />
+      </View>
+
+      <Animated.ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: screenScroll } } }], { useNativeDriver: NATIVE_DRIVER })}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.sheet}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} testID="product-title">
+              {p.title}
+            </Text>
+            {p.rating !== undefined && p.rating > 0 ? (
+              <View style={styles.rating}>
+                <Feather name="star" size={14} color="#f5a623" />
+                <Text style={styles.ratingText}>{formatNumber(p.rating, 1, false)}</Text>
+              </View>
+            ) : null}
+          </View>
+          {p.excerpt ? <Text style={styles.excerpt}>{p.excerpt}</Text> : null}
+          <View style={styles.separator} />
+
+          {p.has_coupon
+            ? p.coupons.map((coupon, i) => (
+                <View key={`${i}-${coupon.message}`} style={styles.coupon} testID={`product-coupon-${i}`}>
+                  <DiscountBadgeIllustration width={24} height={24} />
+                  <Text style={styles.couponText}>{coupon.message}</Text>
+                </View>
+              ))
+            : null}
+
+          {facts.map((f) => (
+            <View key={f.key} style={styles.fact} testID={`product-fact-${f.key}`}>
+              <Text style={styles.factTitle}>{f.title.toUpperCase()}</Text>
+              {f.value.map((line, i) => (
+                <Text key={i} style={styles.factValue}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          ))}
+
+          {p.variations.length > 0 ? (
+            <View testID="product-options">
+              <View style={styles.separator} />
+              <Text style={styles.blockTitle}>{t('ATC_SelectOptions')}</Text>
+              <OptionPicker variations={p.variations} variationOptions={p.vairationsoptions} saveSelectedVars={saveSelectedVars} />
+              {selectedVariation.description ? (
+                <Text style={styles.variationDescription} testID="product-variation-description">
+                  {selectedVariation.description}
+                </Text>
+              ) : null}
+            </View>
+          ) : null}
+
+          <View style={styles.separator} />
+          <Text style={styles.blockTitle}>{t('ATC_SpecialNotes')}</Text>
+          <TextInput
+            style={styles.notes}
+            multiline
+            numberOfLines={2}
+            onChangeText={(text) => {
+              notes.current = text;
+            }}
+            testID="product-notes"
+            accessibilityLabel={t('ATC_SpecialNotes')}
+          />
+        </View>
+      </Animated.ScrollView>
+
+      <View style={[styles.header, { paddingTop: insets.top, height: 56 + insets.top }]} pointerEvents="box-none">
+        {backArrow('#ffffff')}
+        <Animated.Text style={[styles.headerTitle, { opacity: titleOpacity }]} numberOfLines={1}>
+          {p.title}
+        </Animated.Text>
+        <Pressable onPress={_addItemToFav} hitSlop={10} testID="product-favourite" accessibilityLabel="Favourite" accessibilityState={{ selected: isFavItem }}>
+          <Animated.View style={{ transform: [{ scale: animateIcons }] }}>
+            <Feather name="heart" size={24} color={isFavItem ? SECONDARYBUTTONSCOLOR : '#ffffff'} testID={isFavItem ? 'product-favourite-on' : 'product-favourite-off'} />
+          </Animated.View>
+        </Pressable>
+      </View>
+
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        <Text style={styles.price} numberOfLines={1} testID="product-price">
+          {priceLabel(p, productQty, selectedVariation)}
+        </Text>
+        <View style={styles.qty}>
+          <Pressable onPress={() => setProductQty((q) => decreasedQty(q, p.min_qty))} hitSlop={6} testID="qty-minus" accessibilityLabel="Less">
+            <Feather name="minus-square" size={26} color="#555555" />
+          </Pressable>
+          <TextInput
+            style={styles.qtyInput}
+            value={qtyText}
+            keyboardType="number-pad"
+            onChangeText={(text) => {
+              qtyDraftRef.current = text;
+              setQtyDraft(text);
+            }}
+            onBlur={commitQtyDraft}
+            onSubmitEditing={commitQtyDraft}
+            selectTextOnFocus
+            testID="product-qty"
+            accessibilityLabel="Quantity"
+          />
+          <Pressable onPress={() => setProductQty((q) => increasedQty(q, p.remainingorders))} hitSlop={6} testID="qty-plus" accessibilityLabel="More">
+            <Feather name="plus-square" size={26} color="#555555" />
+          </Pressable>
+        </View>
+        <Pressable style={styles.addButton} onPress={() => void _addToCart()} disabled={addingToCart} testID="add-to-cart" accessibilityRole="button">
+          <Text style={styles.addText}>{t('ATC_AddToCart')}</Text>
+        </Pressable>
+      </View>
+
+      {addingToCart ? <Loading /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  greyBand: { height: PICTURE_HEIGHT, backgroundColor: '#dddddd' },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT, backgroundColor: '#dddddd' },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#e2e2e2' },
+  pictureShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingTop: 100, flexGrow: 1 },
+  sheet: { flexGrow: 1, backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, paddingBottom: 32, minHeight: 500 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  plainHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  headerTitle: { flex: 1, marginHorizontal: 16, fontSize: 17, fontFamily: APPFONTMEDIUM, color: '#ffffff' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, fontSize: 22, fontFamily: APPFONTBOLD, color: '#1e1e1e' },
+  rating: { flexDirection: 'row', alignItems: 'center', marginStart: 12, marginTop: 6 },
+  ratingText: { marginStart: 4, fontSize: 14, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
+  excerpt: { marginTop: 8, fontSize: 14, fontFamily: APPFONTREGULAR, color: '#555555', lineHeight: 20 },
+  separator: { height: 1, backgroundColor: '#eeeeee', marginVertical: 16 },
+  coupon: { flexDirection: 'row', alignItems: 'center', backgroundColor: MODALBODYCOLOR, borderRadius: 8, padding: 10, marginBottom: 10 },
+  couponText: { flex: 1, marginStart: 10, fontSize: 14, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
+  fact: { marginBottom: 12 },
+  factTitle: { fontSize: 11, fontFamily: APPFONTMEDIUM, color: '#888888', letterSpacing: 0.5, marginBottom: 2 },
+  factValue: { fontSize: 14, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
+  blockTitle: { fontSize: 16, fontFamily: APPFONTBOLD, color: '#1e1e1e', marginBottom: 10 },
+  variationDescription: { fontSize: 13, fontFamily: APPFONTREGULAR, color: '#555555', marginTop: 2 },
+  notes: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 14,
+    fontFamily: APPFONTREGULAR,
+    textAlignVertical: 'top',
+  },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: '#ffffff',
+    borderTopWidth: 1,
+    borderTopColor: '#eeeeee',
+  },
+  price: { flex: 1, fontSize: 17, fontFamily: APPFONTBOLD, color: '#1e1e1e', marginEnd: 8 },
+  qty: { flexDirection: 'row', alignItems: 'center', marginEnd: 10 },
+  qtyInput: {
+    width: 44,
+    height: 34,
+    marginHorizontal: 4,
+    textAlign: 'center',
+    fontSize: 16,
+    fontFamily: APPFONTMEDIUM,
+    color: '#1e1e1e',
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 6,
+    padding: 0,
+  },
+  addButton: { backgroundColor: PRIMARYBUTTONCOLOR, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 11 },
+  addText: { color: PRIMARYBUTTONTEXTCOLOR, fontSize: 14, fontFamily: APPFONTMEDIUM },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  messageText: { marginTop: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#555555', textAlign: 'center' },
+});
