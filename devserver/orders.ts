@@ -1,4 +1,4 @@
-import { displayDateTime } from './clock';
+import { cityDay, displayDateTime } from './clock';
 import type { Ctx } from './context';
 import { HttpError } from './errors';
 import { DEMO_CUSTOMER } from './db/seed';
@@ -109,4 +109,113 @@ export function getOrder(ctx: Ctx, id: number, email: string): Rec {
     total: d.total,
     refunds: d.refunds.map((x) => ({ details: x.details, currency: 'IQD', amount: x.amount, reason: x.reason })),
   };
+}
+
+const CONFIRM_WINDOW_MS = 3_600_000;
+const CHECKOUT_LIFETIME_MS = 3_600_000;
+
+function wcOrder(row: OrderRow): Rec {
+  const d = JSON.parse(row.data) as OrderData;
+  const fixed = (n: number): string => money(n).toFixed(2);
+  return {
+    id: row.id,
+    parent_id: 0,
+    status: row.status,
+    currency: 'IQD',
+    date_created: row.created_at.replace(/\.\d{3}Z$/, ''),
+    date_paid: row.paid_at ? row.paid_at.replace(/\.\d{3}Z$/, '') : null,
+    discount_total: fixed(d.discount),
+    shipping_total: fixed(d.fees.reduce((s, f) => s + f.amount, 0)),
+    total_tax: fixed(d.taxes.reduce((s, t) => s + t.amount, 0)),
+    total: fixed(d.total),
+    customer_note: d.customerNote,
+    payment_method: 'cod',
+    payment_method_title: PAYMENT_TITLE,
+    set_paid: row.paid === 1,
+    billing: {
+      first_name: d.billing.billing_first_name ?? '', last_name: d.billing.billing_last_name ?? '',
+      email: d.billing.billing_email ?? '', phone: d.billing.billing_phone ?? '', address_1: d.location,
+    },
+    line_items: d.items.map((it, i) => ({
+      id: row.id * 100 + i + 1, name: it.name, product_id: it.productId, variation_id: it.variationId, quantity: it.qty,
+      subtotal: fixed(it.subtotal), total: fixed(it.total), price: it.price,
+      meta_data: Object.entries(it.meta).map(([key, value], k) => ({ id: k + 1, key, value })),
+    })),
+    coupon_lines: d.coupons.map((code) => ({ code })),
+    meta_data: [{ key: '_vendor_id', value: d.vendorId }, { key: '_order_type', value: d.orderType }, { key: '_prepare_at', value: d.prepareAt }],
+  };
+}
+
+function checkoutRef(entry: unknown): string | null {
+  if (typeof entry !== 'object' || entry === null) return null;
+  const meta = (entry as Rec).meta_data;
+  if (!Array.isArray(meta)) return null;
+  const m = meta.find((x) => typeof x === 'object' && x !== null && (x as Rec).key === '_checkout_ref') as Rec | undefined;
+  return typeof m?.value === 'string' && /^[0-9a-f]{32}\.\d{1,9}$/.test(m.value) ? m.value : null;
+}
+
+type PendingOrder = { ref: string; email: string; data: OrderData };
+
+/**
+ * Creates the orders of verified checkouts. Each entry must be one that verifycheckout answered
+ * (it names its checkout); the order stored is the one verified, so prices cannot be rewritten on
+ * the way, and one checkout is placed only once.
+ */
+export function createOrders(ctx: Ctx, entries: unknown[]): Rec[] {
+  const now = ctx.now();
+  return ctx.db.transaction(() => {
+    const out: Rec[] = [];
+    for (const entry of entries) {
+      const ref = checkoutRef(entry);
+      if (!ref) throw new HttpError(400, 'woocommerce_rest_invalid_order', 'Orders are created from a verified checkout only.');
+      const token = ref.split('.')[0]!;
+      const row = ctx.db.prepare('SELECT created_at, data FROM checkouts WHERE token = ?').get(token) as { created_at: string; data: string } | undefined;
+      if (!row || now.getTime() - Date.parse(row.created_at) > CHECKOUT_LIFETIME_MS) {
+        throw new HttpError(400, 'woocommerce_rest_invalid_order', 'This checkout has expired; please check out again.');
+      }
+      const pending = (JSON.parse(row.data) as PendingOrder[]).find((p) => p.ref === ref);
+      if (!pending) throw new HttpError(400, 'woocommerce_rest_invalid_order', 'Orders are created from a verified checkout only.');
+      if (ctx.db.prepare('SELECT 1 FROM orders WHERE checkout_ref = ?').get(ref)) {
+        throw new HttpError(400, 'woocommerce_rest_order_exists', 'This checkout has already been placed.');
+      }
+      const info = ctx.db
+        .prepare("INSERT INTO orders (email, vendor_id, status, paid, created_at, checkout_ref, data) VALUES (?, ?, 'pending', 0, ?, ?, ?)")
+        .run(pending.email, pending.data.vendorId, now.toISOString(), ref, JSON.stringify(pending.data));
+      const day = cityDay(now);
+      for (const it of pending.data.items) {
+        ctx.db
+          .prepare('INSERT INTO daily_sales (product_id, day, qty) VALUES (?, ?, ?) ON CONFLICT(product_id, day) DO UPDATE SET qty = qty + excluded.qty')
+          .run(it.productId, day, it.qty);
+      }
+      out.push(wcOrder(ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(info.lastInsertRowid) as OrderRow));
+    }
+    return out;
+  })();
+}
+
+/** Confirms new orders (pending → processing, paid). Nothing else may be changed here. */
+export function updateOrders(ctx: Ctx, entries: unknown[]): Rec[] {
+  const now = ctx.now();
+  return ctx.db.transaction(() =>
+    entries.map((entry) => {
+      const e = (typeof entry === 'object' && entry !== null ? entry : {}) as Rec;
+      const id = typeof e.id === 'number' || typeof e.id === 'string' ? Number(e.id) : NaN;
+      if (!Number.isInteger(id) || id < 1) throw new HttpError(400, 'woocommerce_rest_invalid_id', 'Each update needs the id of an order.');
+      const status = e.status ?? 'processing';
+      if (status !== 'processing' || (e.set_paid !== undefined && e.set_paid !== true)) {
+        throw new HttpError(400, 'woocommerce_rest_invalid_update', 'Orders can only be confirmed as processing and paid.');
+      }
+      const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+      if (!row) throw new HttpError(400, 'woocommerce_rest_invalid_id', `There is no order ${id}.`);
+      if (row.status === 'pending') {
+        if (now.getTime() - Date.parse(row.created_at) > CONFIRM_WINDOW_MS) {
+          throw new HttpError(400, 'woocommerce_rest_invalid_update', `Order ${id} can no longer be confirmed.`);
+        }
+        ctx.db.prepare("UPDATE orders SET status = 'processing', paid = 1, paid_at = ? WHERE id = ?").run(now.toISOString(), id);
+      } else if (row.status !== 'processing') {
+        throw new HttpError(400, 'woocommerce_rest_invalid_update', `Order ${id} is ${row.status} and cannot be confirmed.`);
+      }
+      return wcOrder(ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow);
+    }),
+  )();
 }
