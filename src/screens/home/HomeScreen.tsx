@@ -1,11 +1,227 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import {
+  APPFONTBOLD,
+  APPFONTMEDIUM,
+  APPFONTREGULAR,
+  HOMEHEADINGCOLOR,
+  HOMEHEADINGTEXTCOLOR,
+  SECONDARYBUTTONSCOLOR,
+  SECONDARYBUTTONSTEXTCOLOR,
+  STATUSBARCOLOR,
+} from '../../app/config';
+import type { TabScreenProps } from '../../app/navigation/routes';
+import { useAppSelector } from '../../app/store';
+import { t, type TextKey } from '../../i18n';
+import { VendorCard } from '../../components/cards';
+import HomeSkeleton from '../../components/HomeSkeleton';
+import StatusBarSpacer, { statusBarHeight as readStatusBarHeight } from '../../components/StatusBarSpacer';
+import { LocationIllustration } from '../../components/illustrations';
+import HomeHeader from './HomeHeader';
+import {
+  Coupons,
+  FeaturedProducts,
+  FeaturedVendors,
+  RecommendedVendors,
+  SpecialProducts,
+  VendorsListHeading,
+  VendorsTags,
+  vendorOf,
+  vendorRowLayout,
+  vendorsListKeys,
+} from './HomeSections';
+import OrderReceivedNotice from './OrderReceivedNotice';
+import { directionProps } from './direction';
+import { useHomeReload } from './useHomeReload';
+import ViewOptionsPanel from './ViewOptionsPanel';
 
-// Placeholder until the screen lands.
-export default function HomeScreen(): React.ReactElement {
+// The first tab: the header with the user's choices, the app's title and, depending on where
+// the app data stand, the vendors, a message, a placeholder, or a request for a location.
+
+type HomeView = 'ask-location' | 'vendors' | 'message' | 'loading';
+
+export function chooseHomeView(s: {
+  orderType: string | null;
+  userLocationSet: boolean;
+  vendorCount: number;
+  updateData: boolean;
+  message: string | null;
+}): HomeView {
+  if (s.orderType === 'delivery' && !s.userLocationSet) return 'ask-location';
+  if (s.vendorCount > 0 && !s.updateData) return 'vendors';
+  if (s.message && !s.updateData) return 'message';
+  return 'loading';
+}
+
+const HEADER_BAR = 56;
+
+export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>): React.ReactElement {
+  const appTitle = useAppSelector((s) => s.appTitle);
+  const appData = useAppSelector((s) => s.appData);
+  const orderType = useAppSelector((s) => s.orderType);
+  const userLocationSet = useAppSelector((s) => s.userLocationSet);
+  const updateData = useAppSelector((s) => s.updateData);
+  const noResultsMsg = useAppSelector((s) => s.noResultsMsg);
+  const selectedVendorType = useAppSelector((s) => s.selectedVendorType);
+
+  const ownMessage: TextKey | null = useHomeReload();
+  const message = ownMessage ? t(ownMessage) : noResultsMsg;
+
+  const [showOptionsModal, setShowOptionsModal] = useState(false);
+  const [headerElevation, setHeaderElevation] = useState(0);
+  // Height of everything above the vendor rows; the rows themselves are never measured.
+  const [sectionsHeight, setSectionsHeight] = useState(0);
+
+  const openViewOptions = route.params?.openViewOptions === true;
+  const openOrderCompleteModal = route.params?.openOrderCompleteModal === true;
+
+  // The cart screen asks for the panel through the route.
+  useEffect(() => {
+    if (openViewOptions && !showOptionsModal) {
+      setShowOptionsModal(true);
+      navigation.setParams({ openViewOptions: false });
+    }
+  });
+
+  const keys = useMemo(() => vendorsListKeys(appData), [appData]);
+  const view = chooseHomeView({ orderType, userLocationSet, vendorCount: keys.length, updateData, message });
+
+  const statusBarHeight = readStatusBarHeight();
+  const headerHeight = HEADER_BAR + statusBarHeight;
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const headerY = useMemo(
+    () => Animated.diffClamp(scrollY, 0, headerHeight).interpolate({ inputRange: [0, headerHeight], outputRange: [0, -headerHeight], extrapolate: 'clamp' }),
+    [scrollY, headerHeight],
+  );
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const next = e.nativeEvent.contentOffset.y > HEADER_BAR ? 5 : 0;
+          setHeaderElevation((old) => (old === next ? old : next));
+        },
+      }),
+    [scrollY],
+  );
+  // A view other than the vendors keeps the header at rest.
+  useEffect(() => {
+    if (view !== 'vendors') {
+      scrollY.setValue(0);
+      setHeaderElevation(0);
+    }
+  }, [view, scrollY]);
+
+  const openPanel = useCallback(() => setShowOptionsModal(true), []);
+  const closePanel = useCallback(() => setShowOptionsModal(false), []);
+  const closeNotice = useCallback(() => navigation.setParams({ openOrderCompleteModal: false }), [navigation]);
+
+  const title = (
+    <View style={styles.titleBand}>
+      <Text style={styles.title} numberOfLines={3} testID="home-title">
+        {appTitle ?? ''}
+      </Text>
+    </View>
+  );
+
+  let body: React.ReactElement;
+  if (view === 'vendors') {
+    body = (
+      <Animated.FlatList
+        style={styles.page}
+        contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: 24 }}
+        data={keys}
+        keyExtractor={(k: string) => k}
+        renderItem={({ item }: { item: string }) => {
+          const vendor = vendorOf(appData, item);
+          return vendor ? <VendorCard vendorId={Number(item)} vendor={vendor} /> : null;
+        }}
+        getItemLayout={(data: ArrayLike<string> | null | undefined, index: number) => {
+          const row = vendorRowLayout(data, index);
+          return { ...row, offset: row.offset + headerHeight + sectionsHeight };
+        }}
+        initialNumToRender={5}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="home-vendors"
+        ListHeaderComponent={
+          <View onLayout={(e) => setSectionsHeight(Math.round(e.nativeEvent.layout.height))}>
+            {title}
+            <Coupons appData={appData} />
+            <RecommendedVendors appData={appData} />
+            <FeaturedVendors />
+            <FeaturedProducts appData={appData} />
+            <VendorsTags tags={appData.vendors_tags} />
+            <SpecialProducts appData={appData} />
+            <VendorsListHeading selectedVendorType={selectedVendorType} />
+          </View>
+        }
+      />
+    );
+  } else {
+    let content: React.ReactElement;
+    if (view === 'ask-location') {
+      content = (
+        <View style={styles.center} testID="home-ask-location">
+          <LocationIllustration width={80} height={80} />
+          <Text style={styles.message}>{t('HOME_AddLocationFirst')}</Text>
+          <Pressable style={styles.button} onPress={() => navigation.navigate('MapModal')} testID="home-add-location" accessibilityRole="button">
+            <Text style={styles.buttonText}>
+              <Feather name="map-pin" size={15} color={SECONDARYBUTTONSTEXTCOLOR} />
+              {'  '}
+              {t('HOME_AddLocation')}
+            </Text>
+          </Pressable>
+        </View>
+      );
+    } else if (view === 'message') {
+      content = (
+        <View style={styles.center} testID="home-message">
+          <Feather name="info" size={36} color="#777777" />
+          <Text style={styles.message}>{message}</Text>
+        </View>
+      );
+    } else {
+      content = (
+        <View testID="home-loading">
+          <HomeSkeleton />
+        </View>
+      );
+    }
+    body = (
+      <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: 24 }} testID={`home-${view}-page`}>
+        {title}
+        {content}
+      </ScrollView>
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>HomeScreen</Text>
+    <View style={styles.root} testID="home-screen" {...directionProps}>
+      <StatusBar barStyle="light-content" backgroundColor={STATUSBARCOLOR} translucent animated />
+      {body}
+      <HomeHeader
+        height={headerHeight}
+        statusBarHeight={statusBarHeight}
+        translateY={view === 'vendors' ? headerY : 0}
+        elevated={view === 'vendors' && headerElevation > 0}
+        onPress={openPanel}
+      />
+      {view === 'vendors' ? <OrderReceivedNotice visible={openOrderCompleteModal} onClose={closeNotice} /> : null}
+      <ViewOptionsPanel show={showOptionsModal} hide={closePanel} />
+      <StatusBarSpacer />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1 },
+  titleBand: { backgroundColor: HOMEHEADINGCOLOR, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20 },
+  title: { fontFamily: APPFONTBOLD, fontSize: 26, lineHeight: 32, color: HOMEHEADINGTEXTCOLOR },
+  center: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
+  message: { marginTop: 16, fontSize: 16, fontFamily: APPFONTREGULAR, color: '#333333', textAlign: 'center' },
+  button: { marginTop: 20, backgroundColor: SECONDARYBUTTONSCOLOR, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12 },
+  buttonText: { color: SECONDARYBUTTONSTEXTCOLOR, fontSize: 15, fontFamily: APPFONTMEDIUM },
+});

@@ -5,7 +5,7 @@ import type { SearchScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import type { VendorRecord } from '../../domain/records';
 import { vendorKeysWithTag, type VendorMap } from '../../domain/sections';
-import { rtl } from '../../i18n';
+import { directionProps } from '../home/direction';
 import PageHeader from '../../components/PageHeader';
 import { VendorCard } from '../../components/cards';
 
@@ -20,7 +20,7 @@ export default function VendorTagScreen({ navigation, route }: SearchScreenProps
   const keys = vendorKeysWithTag(vendors, tag);
   if (!vendors || keys.length === 0) return <View style={styles.root} testID="vendor-tag-empty" />;
   return (
-    <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]} testID="vendor-tag-screen">
+    <View style={styles.root} testID="vendor-tag-screen" {...directionProps}>
       <StatusBar barStyle="light-content" backgroundColor={STATUSBARCOLOR} translucent animated />
       <PageHeader navigation={navigation} title={tag} />
       <ScrollView style={styles.list} testID="vendor-tag-list">

@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pressAlertButton, shot, test } from './helpers';
+
+// The home screen against the dev server: its four views, the reload after every change of
+// choice, the view options panel, and the mirrored layout.
+
+// A street in Iskan, inside the delivery areas of the vendors around it and of no vendor far
+// outside the city.
+const ISKAN = { USERLOCATION: 'Iskan, Erbil', USERLOCATIONCOORDS: '36.2003,43.9852', ORDERTYPE: 'delivery' };
+
+async function vendorIds(page: Page): Promise<number[]> {
+  const ids = await page.locator('[data-testid^="vendor-card-"]').evaluateAll((els) =>
+    els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^vendor-card-\d+$/.test(id)),
+  );
+  return ids.map((id) => Number(id.slice('vendor-card-'.length)));
+}
+
+async function openPanel(page: Page): Promise<void> {
+  await page.getByTestId('home-header-press').click();
+  await expect(page.getByTestId('view-options-panel')).toBeVisible();
+}
+
+async function pick(page: Page, row: string, picker: string, choice: string): Promise<void> {
+  await page.getByTestId(row).click();
+  const item = page.getByTestId(`picker-${picker}-choice-${choice}`);
+  await expect(item).toBeInViewport();
+  await item.click();
+}
+
+test.beforeEach(async () => {
+  await clearFaults();
+});
+
+test('first launch for delivery asks for a location and sends no reload; Add Location opens the map', async ({ page }) => {
+  await clearCalls();
+  await openApp(page);
+  await expect(page.getByText('Please add your location first.')).toBeVisible();
+  await expect(page.getByTestId('home-header-location')).toHaveText('Set Your Location');
+  await expect(page.getByTestId('home-header-ordertype')).toHaveText('Order type Delivery');
+  await shot(page, 'home-ask-location');
+  expect(await calls('loadappdata')).toHaveLength(0);
+  await page.getByTestId('home-add-location').click();
+  await expect(page.getByTestId('home-screen')).not.toBeInViewport();
+});
+
+test('a delivery location shows only the vendors that deliver there, with distance and time', async ({ page }) => {
+  await openApp(page, { storage: ISKAN });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  await expect(page.getByTestId('home-header-location')).toHaveText('To Iskan, Erbil');
+  const ids = await vendorIds(page);
+  expect(ids.length).toBeGreaterThan(0);
+  // The vendors far outside the city deliver nowhere in it.
+  for (const far of [10, 20, 30, 40]) expect(ids).not.toContain(far);
+  // Listed in ascending id order.
+  expect([...ids].sort((a, b) => a - b)).toEqual(ids);
+  const first = page.getByTestId(`vendor-card-${ids[0]}`);
+  await expect(first.getByTestId(`vendor-card-${ids[0]}-distance`)).toHaveText(/^(\d+ km|\d+ Meters|Few Meters Away)$/);
+  await expect(first.getByTestId(`vendor-card-${ids[0]}-time`)).toHaveText(/(Min\.|min|Few Minutes)/);
+  await expect(first).toHaveCSS('height', '96px');
+  await shot(page, 'home-vendors');
+  await page.getByTestId('home-vendors').evaluate((el) => el.scrollTo(0, 1400));
+  await shot(page, 'home-vendors-scrolled');
+});
+
+test('a vendor type change reloads once and shows the new type; the header slides away with scrolling', async ({ page }) => {
+  await openApp(page, { storage: ISKAN });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  await clearCalls();
+  await openPanel(page);
+  await shot(page, 'panel-delivery');
+  await pick(page, 'view-options-vendortype', 'vendorType', 'Bakeries');
+  await expect(page.getByTestId('section-vendors')).toHaveText('Bakeries');
+  const sent = await calls('loadappdata');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.query).toMatchObject({ vendortype: 'Bakeries', ordertype: 'delivery', locality: '' });
+  expect(sent[0]!.query).not.toHaveProperty('customer');
+
+  const header = page.getByTestId('home-header');
+  await page.getByTestId('home-vendors').evaluate((el) => el.scrollTo(0, 400));
+  await expect.poll(async () => (await header.boundingBox())?.y ?? 0).toBeLessThan(-50);
+  await page.getByTestId('home-vendors').evaluate((el) => el.scrollTo(0, 300));
+  await expect.poll(async () => (await header.boundingBox())?.y ?? -999).toBeGreaterThan(-20);
+});
+
+test('pickup with a locality shows every vendor, with distances and without delivery times', async ({ page }) => {
+  await openApp(page, { storage: ISKAN });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  const deliveryIds = await vendorIds(page);
+  await openPanel(page);
+  await pick(page, 'view-options-ordertype', 'orderType', 'pickup');
+  await expect(page.getByTestId('view-options-panel')).toBeHidden();
+  await openPanel(page);
+  await expect(page.getByTestId('view-options-locality')).toContainText('Near');
+  await shot(page, 'panel-pickup');
+  await clearCalls();
+  await pick(page, 'view-options-locality', 'locality', 'shorsh');
+  await expect(page.getByTestId('home-header-locality')).toHaveText('Near shorsh');
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  const geocode = await calls('geocode');
+  expect(geocode).toHaveLength(1);
+  const reload = await calls('loadappdata');
+  expect(reload.at(-1)!.query).toMatchObject({ ordertype: 'pickup', locality: 'shorsh' });
+
+  // The far vendors (not delivering anywhere near) are listed for pickup.
+  const ids = await vendorIds(page);
+  expect(ids.length).toBeGreaterThan(deliveryIds.length);
+  await expect(page.locator('[data-testid$="-time"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="vendor-card-"][data-testid$="-distance"]').first()).toBeVisible();
+  await shot(page, 'home-pickup');
+});
+
+test('a failed reload says so; the next redraw tries again', async ({ page }) => {
+  await openApp(page, { storage: ISKAN });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  await fault('loadappdata', '500', 1);
+  await openPanel(page);
+  await pick(page, 'view-options-vendortype', 'vendorType', 'Groceries');
+  const alert = await alertText(page);
+  expect(alert).toEqual({ title: '', message: 'Sorry, the app could not be loaded at the moment, please try again later.' });
+  await expect(page.getByTestId('home-loading')).toBeVisible();
+  await shot(page, 'home-loading-after-failure');
+  await pressAlertButton(page, 'OK');
+  await openPanel(page);
+  await expect(page.getByTestId('section-vendors')).toHaveText('Groceries');
+});
+
+test('only the answer for the latest choice is shown, and each change sends one reload', async ({ page }) => {
+  await openApp(page, { storage: ISKAN });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  await clearCalls();
+  await fault('loadappdata', 'delay', 1, 2500);
+  await openPanel(page);
+  await pick(page, 'view-options-vendortype', 'vendorType', 'Groceries');
+  await openPanel(page);
+  await pick(page, 'view-options-vendortype', 'vendorType', 'Bakeries');
+  await expect(page.getByTestId('section-vendors')).toHaveText('Bakeries');
+  // The slow Groceries answer lands after this and must be dropped.
+  await page.waitForTimeout(3500);
+  await expect(page.getByTestId('section-vendors')).toHaveText('Bakeries');
+  const sent = (await calls('loadappdata')).map((c) => c.query.vendortype);
+  expect(sent).toEqual(['Groceries', 'Bakeries']);
+});
+
+test('a reload without vendors delivering to the location says so', async ({ page }) => {
+  // Shaqlawa, far from every delivery area of the city.
+  await openApp(page, { storage: { USERLOCATION: 'Shaqlawa', USERLOCATIONCOORDS: '36.4099,44.3215', ORDERTYPE: 'delivery' } });
+  await expect(page.getByTestId('home-message')).toContainText("We didn't find any vendor delivering to your location!");
+  await openPanel(page);
+  await pick(page, 'view-options-vendortype', 'vendorType', 'Bakeries');
+  await expect(page.getByTestId('home-message')).toContainText("We didn't find any vendor delivering to your location!");
+  await shot(page, 'home-message');
+});
+
+test('tags lead to their vendors; the search tab returns to its first screen when left', async ({ page }) => {
+  await openApp(page, { storage: { ...ISKAN, ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' } });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  const tag = page.getByTestId('tag-Pizza');
+  await tag.scrollIntoViewIfNeeded();
+  await shot(page, 'home-tags');
+  await tag.click();
+  await expect(page.getByTestId('vendor-tag-screen')).toBeVisible();
+  await expect(page.getByTestId('vendor-tag-screen').getByText('Pizza', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('vendor-card-3')).toBeVisible();
+  await expect(page.getByTestId('vendor-card-3')).toContainText('Pizza Napoli');
+  await expect(page.getByTestId('vendor-card-1')).toHaveCount(0);
+  await shot(page, 'vendor-tag');
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('vendor-tag-screen')).toHaveCount(0);
+});
+
+test('right-to-left layout mirrors the horizontal lists', async ({ page }) => {
+  await openApp(page, { storage: ISKAN, rtl: true });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  const list = page.getByTestId('section-featured-vendors');
+  await list.scrollIntoViewIfNeeded();
+  const tiles = list.locator('[data-testid^="vendor-slide-"]');
+  const first = await tiles.nth(0).boundingBox();
+  const second = await tiles.nth(1).boundingBox();
+  expect(first && second).toBeTruthy();
+  // The first tile sits at the right edge, 16 in, and the next one to its left.
+  expect(Math.round(first!.x + first!.width)).toBe(390 - 16);
+  expect(second!.x).toBeLessThan(first!.x);
+  await shot(page, 'home-rtl');
+});

@@ -1,0 +1,25 @@
+import React from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../app/config';
+import BottomSheet from '../../components/BottomSheet';
+import { t } from '../../i18n';
+
+/** The thank-you sheet shown once an order has been placed; its lower 40 % holds the text. */
+export default function OrderReceivedNotice({ visible, onClose }: { visible: boolean; onClose: () => void }): React.ReactElement {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID="order-received" bodyStyle={{ height: Math.round(Dimensions.get('window').height * 0.4), maxHeight: undefined }}>
+      <View style={styles.body}>
+        <Feather name="shopping-bag" size={64} color={SECONDARYBUTTONSCOLOR} />
+        <Text style={styles.title}>{t('ORDERTHANKYOU_OrderReceived')}</Text>
+        <Text style={styles.text}>{t('ORDERTHANKYOU_MSG')}</Text>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  title: { marginTop: 16, fontSize: 22, fontFamily: APPFONTMEDIUM, color: SECONDARYBUTTONSCOLOR, textAlign: 'center' },
+  text: { marginTop: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#333333', textAlign: 'center' },
+});

@@ -1,0 +1,48 @@
+import { Kelmora, decodeKelmora } from '../../api/storeClient';
+import { accountHeaders } from '../../api/accountAuth';
+import { runDeliveryStage } from '../../api/deliveryStage';
+import { readAppData, type AppDataRecord } from '../../domain/records';
+import type { TextKey } from '../../i18n';
+
+// One reload of the app data for the user's current choices: "loadappdata", then the delivery
+// stage over the fresh answer.
+
+export type ReloadChoices = {
+  orderType: string | null;
+  vendorType: string | null;
+  locality: string | null;
+  localityCoords: string | null;
+  locationCoords: string | null;
+  /** The signed-in user's e-mail, sent as `customer`. */
+  email: string | null;
+};
+
+export type ReloadResult = { appdata: AppDataRecord; deliveryvendors: number[]; message: TextKey };
+
+export function loadAppDataQuery(c: ReloadChoices): Record<string, string> {
+  const data: Record<string, string> = {
+    vendortype: c.vendorType ?? '',
+    ordertype: c.orderType ?? '',
+  };
+  if (c.email) data.customer = c.email;
+  data.locality = c.orderType !== 'delivery' ? (c.locality ?? '') : '';
+  return data;
+}
+
+export async function fetchHomeData(c: ReloadChoices): Promise<ReloadResult> {
+  const headers = c.email ? await accountHeaders(c.email) : {};
+  const answer = await Kelmora.get('loadappdata', 'kelmora', loadAppDataQuery(c), { headers });
+  const record = readAppData(decodeKelmora(answer));
+  if (!record) throw Object.assign(new Error('the app data answer is not a record'), { kind: 'bad-data' });
+  if (Object.keys(record.vendors).length === 0) return { appdata: record, deliveryvendors: [], message: 'HOME_NoVendorsFound' };
+  const staged = await runDeliveryStage(record, {
+    orderType: c.orderType,
+    userOrigin: c.locationCoords,
+    localityOrigin: c.localityCoords,
+  });
+  return {
+    appdata: staged.record,
+    deliveryvendors: staged.deliveryvendors,
+    message: c.orderType === 'delivery' ? 'HOME_LocationNotFound' : 'HOME_NoVendorsFound',
+  };
+}
