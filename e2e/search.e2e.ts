@@ -7,6 +7,8 @@ import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pres
 // position to sort by distance from.
 const CHOICES = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
 
+const busy = (page: Page) => page.getByTestId('search-screen').getByTestId('loading');
+
 async function openSearch(page: Page): Promise<void> {
   await openApp(page, { storage: CHOICES });
   await page.getByTestId('tab-1').click();
@@ -37,7 +39,9 @@ test('typing sends one search two seconds after the last key, then results and t
   await clearCalls();
   const field = page.getByTestId('search-input');
   await field.click();
-  await field.pressSequentially('Grill', { delay: 250 });
+  await field.pressSequentially('G');
+  await expect(busy(page)).toBeVisible();
+  await field.pressSequentially('rill', { delay: 250 });
   // Still inside the pause: nothing has gone out yet.
   await page.waitForTimeout(1200);
   expect(await calls('searchvendors')).toHaveLength(0);
@@ -47,6 +51,7 @@ test('typing sends one search two seconds after the last key, then results and t
 
   const results = page.getByTestId('search-results');
   await expect(results.locator('[data-testid^="result-vendor-"]').first()).toBeVisible();
+  await expect(busy(page)).toHaveCount(0);
   await expect(page.getByTestId('search-popular')).toHaveCount(0);
   await page.waitForTimeout(2500);
   expect(await calls('searchvendors')).toHaveLength(1);
@@ -76,10 +81,14 @@ test('typing sends one search two seconds after the last key, then results and t
 test('clearing the field hides results and the overlay and shows the built lists again', async ({ page }) => {
   await openSearch(page);
   await expect(page.getByTestId('search-popular')).toBeVisible({ timeout: 15_000 });
+  await clearCalls();
   await page.getByTestId('search-input').fill('Pizza');
   await expect(page.getByTestId('search-popular')).toHaveCount(0);
+  await expect(busy(page)).toBeVisible();
   await page.getByTestId('search-clear').click();
   await expect(page.getByTestId('search-popular')).toBeVisible();
+  await expect(busy(page)).toHaveCount(0);
+  await expect(page.getByTestId('search-input')).toHaveValue('');
   await page.waitForTimeout(2500);
   expect(await calls('searchvendors')).toHaveLength(0);
 });
@@ -97,6 +106,7 @@ test('no match shows the keyword; a failed search clears the overlay; a late ans
   await clearCalls();
   await field.fill('Grill');
   await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
+  await expect(busy(page)).toHaveCount(0);
   await expect(page.getByTestId('search-filter-button')).toHaveCount(0);
   await page.waitForTimeout(2500);
   expect(await calls('searchvendors')).toHaveLength(1); // not asked again on its own

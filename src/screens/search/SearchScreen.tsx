@@ -126,8 +126,10 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
     }, LIST_DELAY);
     return () => clearTimeout(timer);
   });
+  // The top-rated build follows the popular one (whose arrival redraws the screen), so the two
+  // lists appear one after the other, never in the same moment.
   useEffect(() => {
-    if (searchText || topVendors !== null) return undefined;
+    if (searchText || topVendors !== null || popular === null) return undefined;
     const title = delivery ? t('SEARCH_TopRatedVendorsNearYou') : t('SEARCH_TopRatedVendorsIn', { locality: userLocality ?? '' });
     const ids = (appData as { top_rated_vendors?: unknown }).top_rated_vendors;
     const map = vendors;
@@ -216,32 +218,36 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
           ) : null}
         </View>
       </View>
-      <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled" testID="search-scroll">
-        {foundResults ? (
-          <View style={styles.filterLine}>
-            <Pressable onPress={() => setOptionsVisible(true)} style={styles.filterButton} testID="search-filter-button" accessibilityRole="button">
-              <Text style={styles.filterText}>
-                <Feather name="sliders" size={14} color="#1e1e1e" />
-                {`  ${t('SEARCH_FilterResults')}`}
-              </Text>
-            </Pressable>
-          </View>
-        ) : null}
-        {!searchText && popular && popular.vendors.length > 0 ? (
-          <VendorSection title={popular.title} vendors={popular.vendors} cardPrefix="popular-vendor" testID="search-popular" />
-        ) : null}
-        {!searchText && topVendors && topVendors.vendors.length > 0 ? (
-          <VendorSection title={topVendors.title} vendors={topVendors.vendors} cardPrefix="toprated-vendor" testID="search-toprated" />
-        ) : null}
-        {searchResults?.kind === 'cards' ? (
-          <VendorSection vendors={searchResults.vendors} cardPrefix="result-vendor" testID="search-results" />
-        ) : null}
-        {searchResults?.kind === 'none' ? (
-          <Text style={styles.none} testID="search-no-results">
-            {t('SEARCH_NoResults', { word: searchResults.word })}
-          </Text>
-        ) : null}
-      </ScrollView>
+      <View style={styles.flex}>
+        <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled" testID="search-scroll">
+          {foundResults ? (
+            <View style={styles.filterLine}>
+              <Pressable onPress={() => setOptionsVisible(true)} style={styles.filterButton} testID="search-filter-button" accessibilityRole="button">
+                <Text style={styles.filterText}>
+                  <Feather name="sliders" size={14} color="#1e1e1e" />
+                  {`  ${t('SEARCH_FilterResults')}`}
+                </Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {!searchText && popular && popular.vendors.length > 0 ? (
+            <VendorSection title={popular.title} vendors={popular.vendors} cardPrefix="popular-vendor" testID="search-popular" />
+          ) : null}
+          {!searchText && topVendors && topVendors.vendors.length > 0 ? (
+            <VendorSection title={topVendors.title} vendors={topVendors.vendors} cardPrefix="toprated-vendor" testID="search-toprated" />
+          ) : null}
+          {searchResults?.kind === 'cards' ? (
+            <VendorSection vendors={searchResults.vendors} cardPrefix="result-vendor" testID="search-results" />
+          ) : null}
+          {searchResults?.kind === 'none' ? (
+            <Text style={styles.none} testID="search-no-results">
+              {t('SEARCH_NoResults', { word: searchResults.word })}
+            </Text>
+          ) : null}
+        </ScrollView>
+        {/* Over the results only, so the field stays usable while a search runs. */}
+        {isSearching ? <Loading /> : null}
+      </View>
       <FilterPanel
         visible={optionsVisible}
         onClose={() => setOptionsVisible(false)}
@@ -255,7 +261,6 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
         onSort={_sort_results}
         sortRevision={sortRevision}
       />
-      {isSearching ? <Loading /> : null}
     </View>
   );
 }
