@@ -1,11 +1,387 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Kelmora, decodeKelmora } from '../../api/storeClient';
+import {
+  APPFONTMEDIUM,
+  APPFONTREGULAR,
+  PRIMARYBUTTONCOLOR,
+  PRIMARYBUTTONTEXTCOLOR,
+  SPACING,
+} from '../../app/config';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import Loading from '../../components/Loading';
+import PageHeader from '../../components/PageHeader';
+import Screen from '../../components/Screen';
+import { answerCoupons, cartVendorIds, cartWire, mergeCart } from '../../domain/cart';
+import {
+  billingPrefill,
+  checkoutRecordFor,
+  chooseDate,
+  chooseTime,
+  parseTimeText,
+  readCheckoutAnswer,
+  scheduleFor,
+  type BillingField,
+  type BillingValues,
+  type CheckoutVendorRecord,
+  type ScheduleChoice,
+} from '../../domain/checkout';
+import { t } from '../../i18n';
+import { showAlert } from '../../platform/alerts';
+import { IS_IOS } from '../../platform/flags';
+import { log } from '../../platform/logger';
+import { TimePicker } from '../../platform/timePicker';
+import TotalsBlock from './cart/TotalsBlock';
+import { vendorInfo } from './cart/vendorInfo';
+import { postCartRequest, showCartMessages } from './cartSync';
+import BillingFields from './checkout/BillingFields';
+import CheckoutVendorBlock from './checkout/CheckoutVendorBlock';
+import LoginPrompt from './checkout/LoginPrompt';
+import { placeOrders, type PlacementMemory } from './checkout/placeOrder';
+import ScheduleSheet from './checkout/ScheduleSheet';
 
-// Placeholder until the screen lands.
+// Checkout: the server re-prices the cart and sends the billing form and each vendor's fees and
+// timings; "Create Order" places the orders.
+
+const CHECKOUT_ERRORS_TITLE = 'Checkout Errors';
+// The Text table has no retry text; this one is fixed English like the alert titles above.
+const TRY_AGAIN = 'Try Again';
+
+// Orders created but not confirmed outlive this screen, so that a later press, even after the
+// screen was left and opened again, confirms them rather than creating them a second time.
+const placementMemory: PlacementMemory = { pending: null };
+
+type LoadState = 'idle' | 'loading' | 'failed';
+
 export default function CheckoutScreen(): React.ReactElement {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const cart = useAppSelector((s) => s.cartItemsData);
+  const cartTotals = useAppSelector((s) => s.cartTotals);
+  const coupons = useAppSelector((s) => s.coupons);
+  const currentUser = useAppSelector((s) => s.currentUser);
+  const loggedInWith = useAppSelector((s) => s.loggedInWith);
+  const appData = useAppSelector((s) => s.appData);
+  const userLocation = useAppSelector((s) => s.userLocation);
+  const userLocationCoords = useAppSelector((s) => s.userLocationCoords);
+  const updateCheckout = useAppSelector((s) => s.updateCheckout);
+  const orderType = useAppSelector((s) => s.orderType);
+  const checkoutData = useAppSelector((s) => s.checkoutData) as CheckoutVendorRecord[];
+
+  const [billingForm, setBillingForm] = useState<BillingField[] | null>(null);
+  // Whether the store wants a signed-in customer: read from the last checkout-form answer.
+  const [loginRequired, setLoginRequired] = useState(false);
+  const [load, setLoad] = useState<LoadState>('idle');
+  const [ordersPrepareTime, setOrdersPrepareTime] = useState<ScheduleChoice[]>([]);
+  const [checkoutOption, setCheckoutOption] = useState<'cod' | null>('cod');
+  const [, setPayWith] = useState<'COD' | null>(null);
+  const [isProcessingCheckout, setIsProcessingCheckout] = useState(false);
+  const [checkoutComplete, setCheckoutComplete] = useState(false);
+  const [modalVendor, setModalVendor] = useState<string | null>(null);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const billing = useRef<BillingValues>({});
+  const [billingVersion, setBillingVersion] = useState(0);
+  const deliveryNote = useRef<string | null>(null);
+  const mounted = useRef(true);
+  const loading = useRef(false);
+  const placing = useRef(false);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const user = (currentUser as { user?: { name?: unknown; email?: unknown } }).user;
+  const signedIn = loggedInWith !== null && loggedInWith !== undefined && loggedInWith !== '';
+
+  const loadPage = useCallback(async () => {
+    if (loading.current) return;
+    loading.current = true;
+    setLoad('loading');
+    const base = cart;
+    const email = typeof user?.email === 'string' && user.email !== '' ? user.email : null;
+    try {
+      const { raw, stale } = await postCartRequest('getcheckoutform', {
+        cartData: cartWire(base),
+        coupons,
+        orderType,
+        userEmail: email,
+      });
+      if (stale) {
+        // The cart changed on the way; the next draw asks again for the cart as it now is.
+        if (mounted.current) setLoad('idle');
+        return;
+      }
+      const answer = readCheckoutAnswer(raw);
+      if (!answer) throw new Error('unreadable getcheckoutform answer');
+      showCartMessages(answer.messages, CHECKOUT_ERRORS_TITLE);
+      const merged = mergeCart(base, answer);
+      if (mounted.current) {
+        setBillingForm(answer.billing_form);
+        setLoginRequired(answer.login_required);
+        setLoad('idle');
+      }
+      dispatch({
+        type: 'CHECKOUTDATA',
+        total: answer.totals,
+        cartitemsdata: merged,
+        checkoutdata: answer.checkout_data,
+        coupons: answerCoupons(answer),
+      });
+    } catch (err) {
+      log.warn('checkout form could not be loaded', err);
+      if (mounted.current) setLoad('failed');
+    } finally {
+      loading.current = false;
+    }
+  }, [cart, coupons, orderType, user?.email, dispatch]);
+
+  const needsForm = billingForm === null || updateCheckout;
+  useEffect(() => {
+    if (needsForm && load === 'idle' && !checkoutComplete) void loadPage();
+  }, [needsForm, load, checkoutComplete, loadPage]);
+
+  // Google prefill: the form's fields that have no value yet take the signed-in user's details.
+  useEffect(() => {
+    if (!billingForm) return;
+    let changed = false;
+    for (const f of billingForm) {
+      const current = billing.current[f.key];
+      if (current !== undefined && current !== null && current !== '') continue;
+      const prefill = billingPrefill(f.key, user, loggedInWith);
+      if (prefill !== null) {
+        billing.current[f.key] = prefill;
+        changed = true;
+      }
+    }
+    if (changed) setBillingVersion((v) => v + 1);
+  }, [billingForm, user, loggedInWith]);
+
+  const header = <PageHeader navigation={navigation} title={t('CHECKOUT_Checkout')} />;
+
+  if (needsForm && !checkoutComplete) {
+    return (
+      <Screen background="#f4f4f4" testID="checkout-screen">
+        {header}
+        {load === 'failed' ? (
+          <View style={styles.failed} testID="checkout-load-failed">
+            <Text style={styles.failedText}>{t('CouldNotConnectToServer')}</Text>
+            <Pressable style={[styles.button, styles.retry]} onPress={() => setLoad('idle')} testID="checkout-retry" accessibilityRole="button">
+              <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <Loading />
+        )}
+      </Screen>
+    );
+  }
+
+  if (loginRequired && !signedIn) {
+    return (
+      <Screen background="#f4f4f4" testID="checkout-screen">
+        {header}
+        <LoginPrompt />
+      </Screen>
+    );
+  }
+
+  const timingOf = (vendorId: string | null) => (vendorId ? checkoutRecordFor(checkoutData, vendorId)?.timing_options : undefined);
+  const modalTiming = timingOf(modalVendor);
+  const modalChoice = modalVendor ? scheduleFor(ordersPrepareTime, modalVendor) : undefined;
+
+  const openSchedule = (vendorId: string) => {
+    setModalVendor(vendorId);
+    setModalVisible(true);
+  };
+  const timeSet = (time: string) => {
+    if (!modalVendor) return;
+    setOrdersPrepareTime((list) => chooseTime(list, modalVendor, time, timingOf(modalVendor)));
+  };
+  const datePicked = (dateKey: string) => {
+    if (!modalVendor) return;
+    setOrdersPrepareTime((list) => chooseDate(list, modalVendor, dateKey, timingOf(modalVendor)));
+  };
+
+  const createOrder = async () => {
+    if (placing.current || checkoutComplete) return;
+    placing.current = true;
+    setPayWith('COD');
+    setIsProcessingCheckout(true);
+    const outcome = await placeOrders(
+      {
+        cart,
+        cartData: cartWire(cart),
+        orderType,
+        schedule: ordersPrepareTime,
+        coupons,
+        billing: billing.current,
+        form: billingForm ?? [],
+        deliveryNote: deliveryNote.current,
+        userLocation,
+        userLocationCoords,
+        loginRequired,
+      },
+      placementMemory,
+      {
+        post: (endpoint, namespace, data) => Kelmora.post(endpoint, namespace, data as Record<string, unknown>),
+        decode: decodeKelmora,
+        alert: showAlert,
+        log: (message, detail) => log.warn(message, detail),
+      },
+    );
+    placing.current = false;
+    if (outcome === 'done') {
+      if (mounted.current) {
+        setCheckoutComplete(true);
+        setIsProcessingCheckout(false);
+      }
+      dispatch({ type: 'SAVECART', coupons: [] });
+      setTimeout(() => navigation.navigate('Main', { openOrderCompleteModal: true }), 500);
+      return;
+    }
+    if (mounted.current) {
+      setPayWith(null);
+      setIsProcessingCheckout(false);
+    }
+  };
+
+  const vendorIds = checkoutData.length > 0 ? cartVendorIds(cart) : [];
+  const pickerTime = parseTimeText(modalChoice ? modalChoice.time : modalTiming?.minimum_time);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>CheckoutScreen</Text>
-    </View>
+    <Screen background="#f4f4f4" testID="checkout-screen">
+      {header}
+      <KeyboardAvoidingView style={styles.flex} behavior={IS_IOS ? 'padding' : undefined}>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.heading}>{t('CHECKOUT_BillingDetails')}</Text>
+          <BillingFields
+            key={billingVersion}
+            form={billingForm ?? []}
+            values={billing.current}
+            hideEmail={signedIn && Boolean(billing.current.billing_email)}
+            onChange={(key, value) => {
+              billing.current[key] = value;
+            }}
+          />
+          {vendorIds.map((v) => (
+            <CheckoutVendorBlock
+              key={v}
+              vendorId={v}
+              entry={cart[v]}
+              info={vendorInfo(appData, v)}
+              record={checkoutRecordFor(checkoutData, v)}
+              choice={scheduleFor(ordersPrepareTime, v)}
+              onOpenVendor={() => navigation.navigate('Vendor', { vendorid: Number(v) })}
+              onOpenSchedule={() => openSchedule(v)}
+            />
+          ))}
+          {orderType === 'delivery' ? (
+            <View style={styles.delivery}>
+              <Text style={styles.deliveryInfo} testID="checkout-delivery-info">
+                {t('CHECKOUT_OrderDeliveryInfo', { info: userLocation ?? '' })}
+              </Text>
+              <TextInput
+                multiline
+                numberOfLines={2}
+                placeholder={t('CHECKOUT_SpecialNotesForDelivery')}
+                placeholderTextColor="#999"
+                onChangeText={(text) => {
+                  deliveryNote.current = text === '' ? null : text;
+                }}
+                style={[styles.input, styles.note]}
+                testID="checkout-delivery-note"
+              />
+            </View>
+          ) : null}
+          <TotalsBlock totals={cartTotals} testID="checkout-totals" />
+          <View style={styles.payment}>
+            <Text style={styles.heading}>{t('CHECKOUT_PaymentMethod')}</Text>
+            <Picker
+              selectedValue={checkoutOption ?? ''}
+              onValueChange={(v) => setCheckoutOption(v === 'cod' ? 'cod' : null)}
+              style={styles.picker}
+              testID="checkout-payment"
+            >
+              <Picker.Item label={t('CHECKOUT_SelectPaymentMethod')} value="" />
+              <Picker.Item label={t('CHECKOUT_CashOnDelivery')} value="cod" />
+            </Picker>
+            {checkoutOption === 'cod' ? (
+              <Pressable
+                style={[styles.button, styles.create, isProcessingCheckout || checkoutComplete ? styles.disabled : null]}
+                onPress={() => void createOrder()}
+                disabled={isProcessingCheckout || checkoutComplete}
+                testID="checkout-create-order"
+                accessibilityRole="button"
+              >
+                <Text style={styles.buttonText}>{t('CHECKOUT_CreateOrder')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ScheduleSheet
+        visible={modalVisible}
+        vendorId={modalVendor}
+        timing={modalTiming}
+        choice={modalChoice}
+        onClose={() => {
+          setModalVisible(false);
+          setPickerVisible(false);
+        }}
+        onChangeTime={() => setPickerVisible(true)}
+        onTimeSet={timeSet}
+        onDatePicked={datePicked}
+      />
+      <TimePicker
+        visible={pickerVisible && modalVisible}
+        value={pickerTime}
+        onSet={(v) => {
+          setPickerVisible(false);
+          timeSet(`${v.hours}:${v.minutes}`);
+        }}
+        onDismiss={() => setPickerVisible(false)}
+        onError={(e) => {
+          setPickerVisible(false);
+          log.warn('time picker could not be opened', e);
+          showAlert(undefined, t('CHECKOUT_CannotOpenTimePicker'));
+        }}
+      />
+      {isProcessingCheckout ? <Loading /> : null}
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { padding: SPACING.lg, paddingBottom: SPACING.xl * 2 },
+  heading: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginTop: SPACING.sm },
+  delivery: { marginTop: SPACING.lg },
+  deliveryInfo: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#333' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    marginTop: 8,
+    fontFamily: APPFONTREGULAR,
+    fontSize: 14,
+    color: '#1e1e1e',
+  },
+  note: { minHeight: 56, textAlignVertical: 'top' },
+  payment: { marginTop: SPACING.lg },
+  picker: { marginTop: 8, height: 44, fontFamily: APPFONTREGULAR, fontSize: 15 },
+  button: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: SPACING.md },
+  create: { backgroundColor: PRIMARYBUTTONCOLOR },
+  retry: { backgroundColor: PRIMARYBUTTONCOLOR, paddingHorizontal: SPACING.xl },
+  disabled: { opacity: 0.5 },
+  buttonText: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: PRIMARYBUTTONTEXTCOLOR },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
+  failedText: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#555', textAlign: 'center' },
+});

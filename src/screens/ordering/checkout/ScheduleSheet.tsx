@@ -1,0 +1,85 @@
+import React from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, SPACING } from '../../../app/config';
+import BottomSheet from '../../../components/BottomSheet';
+import { parseTimeText, scheduleTimeText, type ScheduleChoice, type TimingOptions } from '../../../domain/checkout';
+import { t } from '../../../i18n';
+import { INLINE_TIME_WHEEL, TimeWheel } from '../../../platform/timePicker';
+
+// The preparation schedule of one vendor: a time (the system picker, or a wheel on iOS) and a date.
+
+type Props = {
+  visible: boolean;
+  vendorId: string | null;
+  timing: TimingOptions | undefined;
+  choice: ScheduleChoice | undefined;
+  onClose: () => void;
+  onChangeTime: () => void;
+  onTimeSet: (time: string) => void;
+  onDatePicked: (dateKey: string) => void;
+};
+
+export const scheduleTopArea = (windowHeight: number) => Math.round(windowHeight * 0.6);
+
+export default function ScheduleSheet({ visible, vendorId, timing, choice, onClose, onChangeTime, onTimeSet, onDatePicked }: Props): React.ReactElement | null {
+  if (!vendorId || !timing) return null;
+  const windowHeight = Dimensions.get('window').height;
+  const bodyHeight = windowHeight - scheduleTopArea(windowHeight);
+  const time = choice ? choice.time : timing.minimum_time;
+  const current = parseTimeText(time);
+  const selected = choice?.date ?? '';
+  const dateKeys = timing.dateKeys;
+  // A choice made by setting a time holds the first date's label; show it as that date.
+  const selectedKey = dateKeys.includes(selected) ? selected : (dateKeys.find((k) => timing.dates[k] === selected) ?? '');
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID="schedule-sheet" bodyStyle={{ height: bodyHeight, maxHeight: bodyHeight }}>
+      <Text style={styles.title}>{t('CHECKOUT_SchedulePreparation')}</Text>
+      {INLINE_TIME_WHEEL ? (
+        <View style={styles.row}>
+          <Feather name="watch" size={18} color="#555" />
+          <TimeWheel
+            value={current}
+            minimum={parseTimeText(timing.minimum_time)}
+            onChange={(v) => onTimeSet(scheduleTimeText(v.hours, v.minutes))}
+            testID="schedule-time-wheel"
+          />
+        </View>
+      ) : (
+        <Pressable style={styles.row} onPress={onChangeTime} testID="schedule-time" accessibilityRole="button">
+          <Feather name="watch" size={18} color="#555" />
+          <Text style={styles.value} testID="schedule-time-text">
+            {time}
+          </Text>
+          <Text style={styles.change}>{t('CHECKOUT_Change')}</Text>
+        </Pressable>
+      )}
+      <View style={styles.row}>
+        <Feather name="calendar" size={18} color="#555" />
+        <Picker
+          selectedValue={selectedKey}
+          onValueChange={(v) => {
+            const key = String(v);
+            if (key !== '' && dateKeys.includes(key)) onDatePicked(key);
+          }}
+          style={styles.picker}
+          testID="schedule-date"
+        >
+          {selectedKey === '' ? <Picker.Item label="" value="" /> : null}
+          {dateKeys.map((k) => (
+            <Picker.Item key={k} label={timing.dates[k]} value={k} />
+          ))}
+        </Picker>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', padding: SPACING.lg },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  value: { flex: 1, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginStart: SPACING.md },
+  change: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: SECONDARYBUTTONSCOLOR },
+  picker: { flex: 1, marginStart: SPACING.md, height: 40, fontFamily: APPFONTREGULAR, fontSize: 15 },
+});
