@@ -32,12 +32,14 @@ describe('coordinates texts', () => {
 describe('delivery zone test', () => {
   // A square from (36,44) to (37,45).
   const square = [['36', '44'], ['36', '45'], ['37', '45'], ['37', '44']];
+  const triangle = [['36.18', '43.98'], ['36.18', '44.0'], ['', '43.99'], ['36.2', '43.98']];
 
   it.each<[string, unknown, { lat: number; lng: number }, boolean]>([
     ['inside a square', square, { lat: 36.5, lng: 44.5 }, true],
     ['outside a square', square, { lat: 38, lng: 44.5 }, false],
-    ['a point with an empty latitude is skipped, leaving a triangle', [['36', '44'], ['36', '45'], ['', '99'], ['37', '44']], { lat: 36.2, lng: 44.2 }, true],
-    ['outside the triangle left by the skipped point', [['36', '44'], ['36', '45'], ['', '99'], ['37', '44']], { lat: 36.9, lng: 44.9 }, false],
+    // Read as the corner (0, 43.99), the skipped point would leave this user outside.
+    ['a point with an empty latitude is skipped, leaving a triangle', triangle, { lat: 36.185, lng: 43.985 }, true],
+    ['outside the triangle left by the skipped point', triangle, { lat: 36.195, lng: 43.998 }, false],
     ['numbers instead of texts still count', [[36, 44], [36, 45], [37, 45]], { lat: 36.2, lng: 44.7 }, true],
     ['no zone holds nothing', [], { lat: 36.5, lng: 44.5 }, false],
     ['a zone that is not a list holds nothing', 'zone', { lat: 36.5, lng: 44.5 }, false],
