@@ -1,11 +1,90 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import * as Font from 'expo-font';
+import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
+import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
+import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
+import { LOADINGSCREENCOLOR, STATUSBARCOLOR, APPFONTBOLD, APPFONTMEDIUM, APPFONTREGULAR } from './config';
+import { store } from './store';
+import { _loadResourcesAsync, type StartupDeps } from './startup';
+import { Kelmora, decodeKelmora } from '../api/storeClient';
+import { runDeliveryStage } from '../api/deliveryStage';
+import { storage } from '../platform/storage';
+import { log } from '../platform/logger';
+import { PlatformHost } from '../platform/alerts';
+import LoadingScreen from '../components/LoadingScreen';
+import StatusBarSpacer from '../components/StatusBarSpacer';
+import ErrorBoundary from '../components/ErrorBoundary';
+import AppNavigator from './navigation/AppNavigator';
 
-// Placeholder until start-up lands.
+// The root component: the loading screen until start-up has applied LOADAPP, then the navigator
+// with the state store available to every screen. The fonts load alongside; a font that is slow
+// or missing never holds the app back for long (the system font stands in).
+
+const FONT_WAIT_MS = 4000;
+
+const startupDeps: StartupDeps = {
+  multiGet: (keys) => storage.multiGet(keys),
+  loadApp: async (data) => decodeKelmora(await Kelmora.get('loadapp', 'kelmora', data)),
+  deliveryStage: runDeliveryStage,
+  dispatch: (action) => store.dispatch(action),
+  getState: () => store.getState(),
+};
+
+function loadFonts(): Promise<void> {
+  const fonts = Font.loadAsync({
+    [APPFONTREGULAR]: Rubik_400Regular,
+    [APPFONTMEDIUM]: Rubik_500Medium,
+    [APPFONTBOLD]: Rubik_700Bold,
+  }).catch((error: unknown) => log.warn('fonts could not be loaded', error instanceof Error ? error.message : undefined));
+  const timeout = new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS));
+  return Promise.race([fonts, timeout]);
+}
+
+function AppStatusBar(): React.ReactElement {
+  return <StatusBar animated translucent backgroundColor={STATUSBARCOLOR} barStyle="light-content" />;
+}
+
 export default function AppRoot(): React.ReactElement {
+  const [appLoadComplete, setAppLoadComplete] = useState(false);
+  const [fontsReady, setFontsReady] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per launch, however often the loading state redraws.
+    if (started.current) return;
+    started.current = true;
+    void loadFonts().then(() => setFontsReady(true));
+    void _loadResourcesAsync(startupDeps).then((loaded) => {
+      if (loaded) setAppLoadComplete(true);
+    });
+  }, []);
+
+  if (!appLoadComplete || !fontsReady) {
+    return (
+      <View testID="loading-screen" style={styles.loading}>
+        <AppStatusBar />
+        <StatusBarSpacer />
+        <LoadingScreen />
+      </View>
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>sorvalo</Text>
-    </View>
+    <Provider store={store}>
+      <View style={styles.fill}>
+        <AppStatusBar />
+        <ErrorBoundary>
+          <AppNavigator />
+        </ErrorBoundary>
+        <PlatformHost />
+      </View>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: LOADINGSCREENCOLOR },
+  fill: { flex: 1 },
+});

@@ -2,7 +2,7 @@ import { t } from '../i18n';
 import { log } from '../platform/logger';
 import { PERSISTED_KEYS, type PersistedKey } from './store/state';
 import type { AppAction } from './store/actions';
-import type { AppDataRecord } from './store/types';
+import { readAppData, type AppDataRecord } from '../domain/records';
 
 // Start-up: read the stored choices, ask the store for the app data, keep the vendors that serve
 // the user, and hand everything to the state store in one LOADAPP. A failure leaves the loading
@@ -25,16 +25,15 @@ export type StoredValues = {
   loggedinwith?: string;
 };
 
-export type DeliveryStageInput = {
-  record: AppDataRecord;
+export type DeliveryStageOptions = {
   orderType: string | null;
-  /** Coordinates text of the user's location (delivery). */
-  deliveryOrigin: string | null;
-  /** Coordinates text of the chosen locality (other order types). */
+  /** Coordinates text of the user's location, the origin for delivery. */
+  userOrigin: string | null;
+  /** Coordinates text of the chosen locality, the origin for every other order type. */
   localityOrigin: string | null;
 };
-/** The vendor pass: may remove vendors and add distances to `record.vendors` in place. */
-export type DeliveryStage = (input: DeliveryStageInput) => Promise<{ deliveryVendors: number[] }>;
+/** The vendor pass: keeps the vendors that serve the user, adds distances, narrows the tags for delivery. */
+export type DeliveryStage = (record: AppDataRecord, options: DeliveryStageOptions) => Promise<{ record: AppDataRecord; deliveryvendors: number[] }>;
 
 export type StartupDeps = {
   multiGet: (keys: readonly string[]) => Promise<ReadonlyArray<readonly [string, string | null]>>;
@@ -94,24 +93,7 @@ const nonEmptyText = (x: unknown): string | null => (typeof x === 'string' && x 
 
 /** The record's `ordertype` when set, else the first key of its `ordertypes`. */
 export function chooseOrderType(record: AppDataRecord): string | null {
-  const chosen = nonEmptyText(record.ordertype);
-  if (chosen !== null) return chosen;
-  return isObj(record.ordertypes) ? (Object.keys(record.ordertypes)[0] ?? null) : null;
-}
-
-const hasVendors = (record: AppDataRecord): boolean => isObj(record.vendors) && Object.keys(record.vendors).length > 0;
-
-/** Keeps only the tags named after a class of a delivering vendor, in their order. */
-export function narrowTags(record: AppDataRecord, deliveryVendors: readonly number[]): void {
-  const vendors = isObj(record.vendors) ? record.vendors : {};
-  const classes = new Set<string>();
-  for (const id of deliveryVendors) {
-    const vendor = vendors[String(id)];
-    const list = isObj(vendor) ? vendor.vendorclass : undefined;
-    if (Array.isArray(list)) for (const c of list) if (typeof c === 'string') classes.add(c);
-  }
-  const tags = Array.isArray(record.vendors_tags) ? record.vendors_tags : [];
-  record.vendors_tags = tags.filter((tag) => isObj(tag) && typeof tag.name === 'string' && classes.has(tag.name));
+  return nonEmptyText(record.ordertype) ?? Object.keys(record.ordertypes)[0] ?? null;
 }
 
 function describeFailure(error: unknown): Obj {
@@ -147,31 +129,29 @@ export async function _loadResourcesAsync(deps: StartupDeps): Promise<boolean> {
     return false;
   }
 
-  const record: AppDataRecord = { ...stored, ...answer };
+  // Every field of the answer replaces the stored one; stored fields the answer lacks remain.
+  let record = readAppData({ ...stored, ...answer }) as AppDataRecord;
   const orderType = chooseOrderType(record);
   let deliveryVendors: number[] = [];
   let message: string | null;
 
-  if (!hasVendors(record)) {
+  if (Object.keys(record.vendors).length === 0) {
     message = t('HOME_NoVendorsFound');
   } else {
     try {
-      ({ deliveryVendors } = await deps.deliveryStage({
-        record,
+      const staged = await deps.deliveryStage(record, {
         orderType,
-        deliveryOrigin: nonEmptyText(record.userlocationcoords),
+        userOrigin: nonEmptyText(record.userlocationcoords),
         localityOrigin: nonEmptyText(record.userlocalitycoords),
-      }));
+      });
+      record = staged.record;
+      deliveryVendors = staged.deliveryvendors;
     } catch (error) {
       log.error('start-up: the vendor pass failed', describeFailure(error));
       return false;
     }
-    if (orderType === 'delivery') {
-      narrowTags(record, deliveryVendors);
-      message = deliveryVendors.length === 0 ? t('HOME_LocationNotFound') : null;
-    } else {
-      message = null;
-    }
+    // The stage has already cut the tags to the classes of the delivering vendors.
+    message = orderType === 'delivery' && deliveryVendors.length === 0 ? t('HOME_LocationNotFound') : null;
   }
 
   deps.dispatch({ type: 'LOADAPP', data: record, deliveryvendors: deliveryVendors, noresultsmsg: message });

@@ -1,4 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
+import { runDeliveryStage } from '../../api/deliveryStage';
 import { _loadResourcesAsync, type DeliveryStage, type StartupDeps } from '../startup';
 import { appReducer } from '../store/reducer';
 import { PERSISTED_KEYS } from '../store/state';
@@ -6,22 +7,27 @@ import type { AppAction, LoadAppAction } from '../store/actions';
 
 type Stored = Partial<Record<(typeof PERSISTED_KEYS)[number], string>>;
 
+// Vendors 3 and 7 deliver to a square around USER; vendor 9's zone lies elsewhere.
+const USER = '36.1,44.0';
+const around = (lat: number, lng: number) => [
+  [String(lat - 0.05), String(lng - 0.05)],
+  [String(lat - 0.05), String(lng + 0.05)],
+  [String(lat + 0.05), String(lng + 0.05)],
+  [String(lat + 0.05), String(lng - 0.05)],
+];
 const vendors = () => ({
-  '3': { name: 'Three', vendorclass: ['Pizza', 'Grill'] },
-  '7': { name: 'Seven', vendorclass: ['Sweets', 'Pizza'] },
-  '9': { name: 'Nine', vendorclass: ['Coffee'] },
+  '9': { name: 'Nine', address_geo: '35.5,45.0', delivery_zone: around(35.5, 45.0), vendorclass: ['Coffee'] },
+  '3': { name: 'Three', address_geo: '36.11,44.01', delivery_zone: around(36.1, 44.0), vendorclass: ['Pizza', 'Grill'] },
+  '7': { name: 'Seven', address_geo: '36.12,44.02', delivery_zone: around(36.1, 44.0), vendorclass: ['Sweets', 'Pizza'] },
 });
 const tags = [{ name: 'Coffee' }, { name: 'Grill' }, { name: 'Pizza' }, { name: 'Sweets' }, { name: 'Sushi' }];
 
-/** A stand-in for the vendor pass: for delivery keeps only `delivering`, for other types keeps all. */
-const stageKeeping = (delivering: number[]): jest.MockedFunction<DeliveryStage> =>
-  jest.fn(async ({ record, orderType, deliveryOrigin }) => {
-    if (orderType !== 'delivery') return { deliveryVendors: [] };
-    const map = record.vendors as Record<string, unknown>;
-    const kept = deliveryOrigin ? delivering : [];
-    for (const id of Object.keys(map)) if (!kept.includes(Number(id))) delete map[id];
-    return { deliveryVendors: kept };
-  });
+/** The real vendor pass with a stand-in for the distance service. */
+const realStage = () => {
+  const distance = jest.fn(async () => ({ distance: 1200, duration: 300 }));
+  const stage: jest.MockedFunction<DeliveryStage> = jest.fn((record, options) => runDeliveryStage(record, { ...options, distance }));
+  return { stage, distance };
+};
 
 function setup(options: { stored?: Stored; answer?: unknown; stage?: jest.MockedFunction<DeliveryStage>; deps?: Partial<StartupDeps> } = {}) {
   const store = configureStore({ reducer: appReducer, middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }) });
@@ -29,7 +35,7 @@ function setup(options: { stored?: Stored; answer?: unknown; stage?: jest.Mocked
   const deps: StartupDeps = {
     multiGet: jest.fn(async (keys: readonly string[]) => keys.map((k) => [k, options.stored?.[k as keyof Stored] ?? null] as const)),
     loadApp: jest.fn(async () => options.answer ?? { vendors: {} }),
-    deliveryStage: options.stage ?? stageKeeping([]),
+    deliveryStage: options.stage ?? realStage().stage,
     dispatch: (a) => {
       dispatched.push(a);
       return store.dispatch(a);
@@ -105,46 +111,50 @@ describe('the merged record and LOADAPP', () => {
   });
 
   it('reports "No Vendors Found" for an answer without vendors, without the vendor pass', async () => {
-    const stage = stageKeeping([]);
+    const { stage } = realStage();
     const { deps, loadApp } = setup({ answer: { vendors: [], ordertypes: { delivery: 'Delivery' } }, stage });
     await _loadResourcesAsync(deps);
     expect(stage).not.toHaveBeenCalled();
     expect(loadApp()).toMatchObject({ deliveryvendors: [], noresultsmsg: 'No Vendors Found' });
   });
 
-  it('narrows the tags to the classes of the delivering vendors', async () => {
-    const stage = stageKeeping([3, 7]);
-    const { deps, loadApp } = setup({
-      stored: { USERLOCATIONCOORDS: '36.1,44.0', USERLOCALITYCOORDS: '36.2,43.9' },
+  it('for delivery keeps the vendors whose zone holds the user, with their tags and distances', async () => {
+    const { stage, distance } = realStage();
+    const { deps, loadApp, store } = setup({
+      stored: { USERLOCATIONCOORDS: USER, USERLOCALITYCOORDS: '36.2,43.9' },
       answer: { ordertypes: { delivery: 'Delivery', pickup: 'Pickup' }, vendors: vendors(), vendors_tags: tags },
       stage,
     });
     await _loadResourcesAsync(deps);
-    expect(stage).toHaveBeenCalledWith(expect.objectContaining({ orderType: 'delivery', deliveryOrigin: '36.1,44.0', localityOrigin: '36.2,43.9' }));
+    expect(stage).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ orderType: 'delivery', userOrigin: USER, localityOrigin: '36.2,43.9' }));
+    expect(distance).toHaveBeenCalledTimes(2);
     const action = loadApp();
-    expect(action?.deliveryvendors).toEqual([3, 7]);
-    expect(action?.noresultsmsg).toBeNull();
+    expect(action).toMatchObject({ deliveryvendors: [3, 7], noresultsmsg: null });
     expect(Object.keys(action?.data.vendors as object)).toEqual(['3', '7']);
+    expect(action?.data.vendors).toMatchObject({ '3': { distance: 1200, duration: 300 } });
     expect(action?.data.vendors_tags).toEqual([{ name: 'Grill' }, { name: 'Pizza' }, { name: 'Sweets' }]);
+    expect(store.getState().deliveryVendors).toEqual([3, 7]);
   });
 
   it('delivery without a stored location: no vendor, no tag, "location not found"', async () => {
-    const { deps, loadApp } = setup({ answer: { ordertypes: { delivery: 'Delivery' }, vendors: vendors(), vendors_tags: tags }, stage: stageKeeping([3]) });
+    const { deps, loadApp } = setup({ answer: { ordertypes: { delivery: 'Delivery' }, vendors: vendors(), vendors_tags: tags } });
     await _loadResourcesAsync(deps);
     expect(loadApp()).toMatchObject({ deliveryvendors: [], noresultsmsg: "We didn't find any vendor delivering to your location!", data: { vendors: {}, vendors_tags: [] } });
   });
 
   it('another order type keeps vendors and tags, with no message', async () => {
-    const stage = stageKeeping([]);
+    const { stage } = realStage();
     const { deps, loadApp } = setup({
       stored: { ORDERTYPE: 'pickup', USERLOCALITYCOORDS: '36.2,43.9' },
       answer: { ordertypes: { delivery: 'Delivery', pickup: 'Pickup' }, vendors: vendors(), vendors_tags: tags },
       stage,
     });
     await _loadResourcesAsync(deps);
-    expect(stage).toHaveBeenCalledWith(expect.objectContaining({ orderType: 'pickup', localityOrigin: '36.2,43.9', deliveryOrigin: null }));
+    expect(stage).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ orderType: 'pickup', localityOrigin: '36.2,43.9', userOrigin: null }));
     expect(loadApp()).toMatchObject({ deliveryvendors: [], noresultsmsg: null, data: { vendors_tags: tags } });
     expect(Object.keys(loadApp()?.data.vendors as object)).toEqual(['3', '7', '9']);
+    expect(loadApp()?.data.vendors).toMatchObject({ '3': { distance: 1200 } });
+    expect((loadApp()?.data.vendors as Record<string, object>)['3']).not.toHaveProperty('duration');
   });
 });
 

@@ -49,10 +49,10 @@ function menuLinks(x: unknown): MenuLink[] {
   if (!Array.isArray(x) || x.length === 0) return [];
   return x.filter(isObj).map((m) => ({ title: text(m.title) ?? '', url: text(m.url) ?? '' }));
 }
-function number(x: unknown): number | null {
-  if (typeof x === 'number') return Number.isFinite(x) ? x : null;
-  if (typeof x === 'string' && x.trim() !== '' && Number.isFinite(Number(x))) return Number(x);
-  return null;
+/** A divider must be a positive number; anything else counts as none (a 0 would divide by zero). */
+function positive(x: unknown): number | null {
+  const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : null;
 }
 const totals = (x: unknown): CartTotals => (isObj(x) ? (x as CartTotals) : {});
 // The very object handed in is kept: the ordering screens go on editing it in place.
@@ -81,7 +81,7 @@ function loadApp(state: AppState, action: Extract<AppAction, { type: 'LOADAPP' }
     orderType: nonEmptyText(data.ordertype) ?? firstOrderType,
     acceptedOrders: accepted,
     appTitle: text(data.apptitle),
-    distanceDivider: number(data.distancedivider),
+    distanceDivider: positive(data.distancedivider),
     distanceUnitFullName: text(data.distanceunitfullname),
     distanceUnitShortName: text(data.distanceunitshortname),
     appData: data,

@@ -2,6 +2,11 @@ import type { CartData } from '../../../domain/cart';
 import type { AppAction } from '../actions';
 import { appReducer } from '../reducer';
 import { initialState, type AppState } from '../state';
+import type { ProductRecord, VendorRecord } from '../types';
+
+// Only the fields the store passes through matter here.
+const vendorRec = (id: number, name: string) => ({ id, name }) as unknown as VendorRecord;
+const productRec = (id: number, title: string) => ({ id, title }) as unknown as ProductRecord;
 
 // A state with everything filled in, so each case shows what an action changes and what it keeps.
 const cart = (): CartData => ({ '7': { items: [{ productID: 3, variationID: 0, variations: null, qty: 1, price: 10, name: 'Tea', orderType: 'pickup', specialNotes: null }] } });
@@ -33,8 +38,8 @@ const filled = (): AppState => ({
   vendorTypeOptions: ['Restaurants', 'Shops'],
   favVendors: [7],
   favItems: [3],
-  favVendorsLoaded: [{ id: 7, name: 'Tea House' }],
-  favItemsLoaded: [{ id: 3, name: 'Tea' }],
+  favVendorsLoaded: [vendorRec(7, 'Tea House')],
+  favItemsLoaded: [productRec(3, 'Tea')],
   serverMenu: [{ title: 'About', url: 'https://example.com/about' }],
 });
 
@@ -97,9 +102,9 @@ describe('update rule, one row per action type', () => {
     ['SAVEFAVVENDORS without data', { type: 'SAVEFAVVENDORS' }, { favVendors: [], favVendorsLoaded: [] }],
     ['SAVEFAVITEMS', { type: 'SAVEFAVITEMS', data: [3, 4] }, { favItems: [3, 4], favItemsLoaded: [] }],
     ['SAVEFAVITEMS without data', { type: 'SAVEFAVITEMS' }, { favItems: [], favItemsLoaded: [] }],
-    ['SAVEFAVVENDORSLOADED', { type: 'SAVEFAVVENDORSLOADED', data: [{ id: 8, name: 'B' }] }, { favVendorsLoaded: [{ id: 8, name: 'B' }] }],
+    ['SAVEFAVVENDORSLOADED', { type: 'SAVEFAVVENDORSLOADED', data: [vendorRec(8, 'B')] }, { favVendorsLoaded: [vendorRec(8, 'B')] }],
     ['SAVEFAVVENDORSLOADED without data', { type: 'SAVEFAVVENDORSLOADED' }, { favVendorsLoaded: [] }],
-    ['SAVEFAVITEMSLOADED', { type: 'SAVEFAVITEMSLOADED', data: [{ id: 4, name: 'Cake' }] }, { favItemsLoaded: [{ id: 4, name: 'Cake' }] }],
+    ['SAVEFAVITEMSLOADED', { type: 'SAVEFAVITEMSLOADED', data: [productRec(4, 'Cake')] }, { favItemsLoaded: [productRec(4, 'Cake')] }],
     ['an unknown type', { type: 'NOTANACTION' } as unknown as AppAction, {}],
   ])('%s', (_name, action, expected, base = {}) => {
     const before = { ...filled(), ...base };
@@ -222,6 +227,7 @@ describe('LOADAPP', () => {
     ['an empty server_menu list', { server_menu: [] }, { serverMenu: [] }],
     ['a server_menu that is not a list', { server_menu: 'x' }, { serverMenu: [] }],
     ['a numeric text divider', { distancedivider: '1000' }, { distanceDivider: 1000 }],
+    ['a zero divider counts as none', { distancedivider: 0 }, { distanceDivider: null }],
     ['fav ids that are not whole numbers are dropped', { favvendors: [1, 'x', 2.5, '3'] }, { favVendors: [1, 3] }],
   ])('%s', (_name, data, expected) => {
     expect(load(data)).toMatchObject(expected);
