@@ -93,10 +93,11 @@ export async function requestJson(plan: RequestPlan): Promise<unknown> {
   });
   const exchange = (async () => {
     const response = await fetchImpl(plan.url, { ...plan.init, ...(controller ? { signal: controller.signal } : {}) });
-    return { status: response.status, text: await response.text() };
+    const text: unknown = await response.text();
+    return { status: response.status, text: typeof text === 'string' ? text : null };
   })();
   exchange.catch(() => undefined); // a late failure after a time-out is already reported
-  let text: string;
+  let text: string | null;
   let status: number;
   try {
     const r = await Promise.race([exchange, timeout]);
@@ -109,6 +110,7 @@ export async function requestJson(plan: RequestPlan): Promise<unknown> {
     clearTimeout(timer);
   }
 
+  if (text === null || typeof status !== 'number') throw problem('bad-data', `${plan.label}: the answer could not be read`);
   let body: unknown = '';
   let parsed = true;
   if (text.trim() !== '') {
