@@ -51,7 +51,8 @@ export function demoOrders(cat: Catalogue, now: Date): DemoOrder[] {
     const createdAt = new Date(now.getTime() - (i * 2 + 1) * 86_400_000 - i * 3_600_000).toISOString();
     out.push({ email: DEMO_CUSTOMER.email, status, paid: status !== 'cancelled', createdAt, data });
   }
-  return out;
+  // Oldest first, so that order numbers grow with time.
+  return out.reverse();
 }
 
 /** The vendors a customer ordered from, most orders first. */
