@@ -40,7 +40,28 @@ test('first launch for delivery asks for a location and sends no reload; Add Loc
   await shot(page, 'home-ask-location');
   expect(await calls('loadappdata')).toHaveLength(0);
   await page.getByTestId('home-add-location').click();
-  await expect(page.getByTestId('home-screen')).not.toBeInViewport();
+  await expect(page.getByTestId('map-modal')).toBeVisible();
+
+  // Moving the map sets the location; home then reloads for it.
+  await clearCalls();
+  const map = await page.getByTestId('map-view').boundingBox();
+  const cx = map!.x + map!.width / 2;
+  const cy = map!.y + map!.height / 2;
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  await page.mouse.move(cx + 30, cy + 20, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await calls('geocode')).length, { timeout: 10_000 }).toBe(1);
+  await page.getByTestId('map-done').click();
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  await expect(page.getByTestId('home-header-location')).toHaveText(/^To .+/);
+  const reloads = await calls('loadappdata');
+  expect(reloads).toHaveLength(1);
+  expect(reloads[0]!.query).toMatchObject({ ordertype: 'delivery', locality: '' });
+  const ids = await vendorIds(page);
+  expect(ids.length).toBeGreaterThan(0);
+  for (const far of [10, 20, 30, 40]) expect(ids).not.toContain(far);
+  await expect(page.getByTestId(`vendor-card-${ids[0]}-distance`)).toBeVisible();
 });
 
 test('a delivery location shows only the vendors that deliver there, with distance and time', async ({ page }) => {

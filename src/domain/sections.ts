@@ -41,7 +41,7 @@ const list = <T>(x: unknown): T[] => (Array.isArray(x) ? (x as T[]) : []);
 const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** Offers made by vendors that are present, in the list's order. */
-export function keptOffers<O extends { vendor_id?: unknown }>(offers: unknown, vendors: VendorMap<unknown> | null | undefined): O[] {
+export function keptOffers<O = Record<string, unknown>>(offers: unknown, vendors: VendorMap<unknown> | null | undefined): O[] {
   return list<O>(offers).filter((o) => isRecord(o) && vendorKey(vendors, o.vendor_id) !== null);
 }
 
@@ -56,7 +56,7 @@ export function keptVendorKeys(ids: unknown, vendors: VendorMap<unknown> | null 
 }
 
 /** Product summaries whose vendor is present, in the list's order. */
-export function keptItems<P extends { author_id?: unknown }>(items: unknown, vendors: VendorMap<unknown> | null | undefined): P[] {
+export function keptItems<P = Record<string, unknown>>(items: unknown, vendors: VendorMap<unknown> | null | undefined): P[] {
   return list<P>(items).filter((p) => isRecord(p) && vendorKey(vendors, p.author_id) !== null);
 }
 
@@ -78,13 +78,16 @@ export function featuredProductsBanded(appData: { recommended_vendors?: unknown;
 }
 
 /** Tags as received; entries without a name cannot be browsed and are left out. */
-export function keptTags<T extends { name?: unknown }>(tags: unknown): T[] {
+export function keptTags<T = Record<string, unknown>>(tags: unknown): T[] {
   return list<T>(tags).filter((tag) => isRecord(tag) && typeof tag.name === 'string' && tag.name !== '');
 }
 
 /** Vendors carrying `tag` in their classes (exact, case-sensitive), in ascending id order, each once. */
-export function vendorKeysWithTag<V extends { vendorclass?: unknown }>(vendors: VendorMap<V> | null | undefined, tag: string): string[] {
-  return vendorKeysAscending(vendors).filter((k) => list<unknown>(vendors?.[k]?.vendorclass).some((c) => c === tag));
+export function vendorKeysWithTag(vendors: VendorMap<unknown> | null | undefined, tag: string): string[] {
+  return vendorKeysAscending(vendors).filter((k) => {
+    const v = vendors?.[k];
+    return isRecord(v) && list<unknown>(v.vendorclass).some((c) => c === tag);
+  });
 }
 
 /** The discount line of an offer tile. */
