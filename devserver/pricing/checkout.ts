@@ -5,7 +5,8 @@ import type { OrderData, VendorData } from '../db/types';
 import { badRequest } from '../errors';
 import { isEmail, normaliseEmail } from '../identity';
 import { money } from '../money';
-import { greatCircle } from '../records';
+import { greatCircleM } from '../google/gazetteer';
+import { ROAD_FACTOR } from '../google/index';
 import { addedData, crossSells, orderTypeOf, type PricedCart, type PricedVendor, priceCart, readCoupons, TAX_NAME, totalsRecord } from './cart';
 
 type Rec = Record<string, unknown>;
@@ -124,9 +125,9 @@ export function inZone(v: VendorData, lat: number, lng: number): boolean {
   return inside;
 }
 
-/** The road distance the Distance Matrix stand-in reports: great-circle distance times 1.3. */
+/** The road distance the Distance Matrix stand-in reports, so that fees agree with the app's figure. */
 export function roadDistance(v: VendorData, lat: number, lng: number): number {
-  return Math.round(greatCircle(lat, lng, v.lat, v.lng) * 1.3);
+  return Math.round(greatCircleM(lat, lng, v.lat, v.lng) * ROAD_FACTOR);
 }
 
 export type PendingOrder = { ref: string; email: string; data: OrderData; create: Rec };
