@@ -39,7 +39,7 @@ async function main() {
   const children = [];
   let server;
   const stop = () => {
-    for (const c of children) c.kill('SIGTERM');
+    for (const c of children) c.stop();
     server?.close();
   };
   process.on('SIGINT', () => {

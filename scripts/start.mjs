@@ -16,7 +16,7 @@ async function main() {
   const webUrl = `http://127.0.0.1:${webPort}`;
   const devserver = await startDevserver({ port: apiPort, db: path.join(devDir, 'devserver.sqlite'), creds, webOrigin: webUrl });
   const stop = () => {
-    devserver.kill('SIGTERM');
+    devserver.stop();
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -100,13 +100,21 @@ export async function buildWeb(outDir, env) {
 
 /** Starts the dev server and resolves once it prints its address. */
 export function startDevserver({ port, db, creds, faults = false, now, vendors, webOrigin, logFile }) {
-  const args = ['tsx', 'devserver/main.ts', '--port', String(port), '--db', db,
+  const args = ['devserver/main.ts', '--port', String(port), '--db', db,
     '--consumer-key', creds.consumerKey, '--consumer-secret', creds.consumerSecret, '--google-key', creds.googleKey];
   if (faults) args.push('--faults');
   if (now) args.push('--now', now);
   if (vendors) args.push('--vendors', String(vendors));
   if (webOrigin) args.push('--web-origin', webOrigin);
-  const child = spawn('npx', args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], detached: false });
+  // Its own process group, so that stopping it also stops what tsx started.
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  child.stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  };
   const out = logFile ? fs.createWriteStream(logFile) : null;
   return new Promise((resolve, reject) => {
     let seen = '';
