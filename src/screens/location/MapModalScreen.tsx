@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import {
   GooglePlacesAutocomplete,
@@ -191,7 +191,7 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
             styles={{
               container: styles.fieldContainer,
               textInputContainer: styles.textInputContainer,
-              textInput: styles.textInput,
+              textInput: [styles.textInput, noFocusRing],
               listView: styles.listView,
               description: styles.suggestion,
             }}
@@ -209,6 +209,9 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
     </View>
   );
 }
+
+// The field sits in its own white box; the browser's focus outline would draw a second one.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
