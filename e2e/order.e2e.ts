@@ -1,0 +1,259 @@
+import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { alertText, calls, clearCalls, clearFaults, DB_PATH, expect, fault, openApp, pressAlertButton, shot, test } from './helpers';
+
+// The road of an order: products of two vendors into one cart, the cart screen with its line
+// dialog and coupons, checkout with billing, schedule and payment, the orders placed and found
+// in the server's database; and what happens when the server refuses a coupon or fails to
+// confirm the orders.
+
+// Pickup from a locality: every vendor of the city is listed and no delivery location is needed.
+const PICKUP = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
+
+type OrderRow = { id: number; email: string; vendor_id: number; status: string; paid: number; data: string };
+
+function ordersOf(email: string): OrderRow[] {
+  const db = new Database(DB_PATH, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT id, email, vendor_id, status, paid, data FROM orders WHERE email = ? ORDER BY id').all(email) as OrderRow[];
+  } finally {
+    db.close();
+  }
+}
+
+async function openVendorFromHome(page: Page, vendorId: number): Promise<void> {
+  const card = page.getByTestId(`vendor-card-${vendorId}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByTestId('vendor-screen')).toBeVisible();
+}
+
+/** Opens a product of the vendor page, picks the options given (in order) and adds it. */
+async function addProduct(page: Page, productId: number, options: string[] = []): Promise<void> {
+  const row = page.getByTestId(`product-item-${productId}`);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await expect(page.getByTestId('add-to-cart')).toBeVisible();
+  for (const [i, label] of options.entries()) {
+    await page.getByTestId(`option-picker-${i}`).selectOption({ label });
+  }
+  const added = page.waitForResponse((r) => r.url().includes('/addtocart'));
+  await page.getByTestId('add-to-cart').click();
+  await added;
+  await expect(page.getByTestId('product-modal')).toHaveCount(0);
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.getByTestId('vendor-back').click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+}
+
+/** Vendor 1: Chicken Tikka, Large with Cheese (variation 10003), and a Lamb Kebab; vendor 2: Dolma Platter. */
+async function fillCartOfTwoVendors(page: Page): Promise<void> {
+  await openApp(page, { storage: PICKUP });
+  await openVendorFromHome(page, 1);
+  await addProduct(page, 1, ['Large', 'Cheese']);
+  await addProduct(page, 2);
+  await backHome(page);
+  await openVendorFromHome(page, 2);
+  await addProduct(page, 18);
+  await backHome(page);
+}
+
+async function openCart(page: Page): Promise<void> {
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('cart-vendor-1')).toBeVisible();
+}
+
+async function applyCoupon(page: Page, code: string): Promise<void> {
+  const synced = page.waitForResponse((r) => r.url().includes('/addtocart'));
+  await page.getByTestId('coupon-input').fill(code);
+  await page.getByTestId('coupon-input').press('Enter');
+  await synced;
+  await expect(page.getByTestId('cart-update')).toHaveCount(0);
+}
+
+async function openCheckoutAndFill(page: Page, email: string): Promise<void> {
+  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByTestId('billing-fields')).toBeVisible();
+  await page.getByTestId('billing-billing_first_name').fill('Rawa');
+  await page.getByTestId('billing-billing_last_name').fill('Aziz');
+  await page.getByTestId('billing-billing_phone').fill('07501234567');
+  await page.getByTestId('billing-billing_email').fill(email);
+}
+
+test.beforeEach(async () => {
+  await clearFaults();
+});
+
+test('one order for two vendors: variation, quantity edit, coupon, schedule, placed and stored', async ({ page, pageErrors }) => {
+  const email = `road-${Date.now()}@example.com`;
+  await fillCartOfTwoVendors(page);
+  await openCart(page);
+
+  // Vendor 1 holds the two lines in the order they were added; vendor 2 its one line.
+  await expect(page.getByTestId('cart-line-1-0')).toContainText('Chicken Tikka');
+  await expect(page.getByTestId('cart-line-1-0-price')).toHaveText('1 X IQD12,250');
+  await expect(page.getByTestId('cart-line-1-1')).toContainText('Lamb Kebab');
+  await expect(page.getByTestId('cart-line-2-0')).toContainText('Dolma Platter');
+  await expect(page.getByTestId('order-type-notice-pickup')).toBeVisible();
+  await expect(page.getByTestId('cart-checkout')).toBeVisible();
+  await shot(page, 'order-cart');
+
+  // The line dialog: options shown, plus raises the quantity and the totals give way to Update Cart.
+  await page.getByTestId('cart-line-1-0').click();
+  await expect(page.getByTestId('line-dialog-details')).toContainText('Large');
+  await expect(page.getByTestId('line-dialog-details')).toContainText('Cheese');
+  await shot(page, 'order-line-dialog');
+  await page.getByTestId('line-dialog-plus').click();
+  await expect(page.getByTestId('line-dialog-qty')).toHaveText('2');
+  await page.getByTestId('line-dialog-outside').click();
+  await expect(page.getByTestId('cart-totals')).toHaveCount(0);
+  await clearCalls();
+  await page.getByTestId('cart-update').click();
+  await expect(page.getByTestId('cart-checkout')).toBeVisible();
+  const update = await calls('addtocart');
+  expect(update).toHaveLength(1);
+  const sent = (update[0].body as { cartData: Record<string, { items: Array<{ qty: number; variationID: number }> }> }).cartData;
+  expect(sent['1'].items.map((l) => [l.variationID, l.qty])).toEqual([
+    [10003, 2],
+    [0, 1],
+  ]);
+  await expect(page.getByTestId('cart-line-1-0-price')).toHaveText('2 X IQD12,250');
+
+  // A coupon the server applies shows among the totals.
+  await applyCoupon(page, 'WELCOME10');
+  await expect(page.getByTestId('cart-totals-coupon-WELCOME10')).toBeVisible();
+
+  // Checkout: billing, a schedule for vendor 1 (time) and vendor 2 (date), cash on delivery.
+  await openCheckoutAndFill(page, email);
+  await expect(page.getByTestId('checkout-vendor-1-count')).toHaveText('2 Items');
+  await expect(page.getByTestId('checkout-vendor-2-count')).toHaveText('1 Item');
+  await expect(page.getByTestId('checkout-vendor-1-schedule-text')).toHaveText('12:35, Today');
+  await shot(page, 'order-checkout');
+
+  await page.getByTestId('checkout-vendor-1-schedule').click();
+  await expect(page.getByTestId('schedule-sheet')).toBeVisible();
+  await page.getByTestId('schedule-time').click();
+  await page.getByTestId('time-picker-hour').selectOption('1');
+  await page.getByTestId('time-picker-minute').selectOption({ label: '05' });
+  await page.getByTestId('time-picker-ampm').selectOption('PM');
+  await shot(page, 'order-time-picker');
+  await page.getByTestId('time-picker-done').click();
+  await expect(page.getByTestId('schedule-time-text')).toHaveText('13:5');
+  await shot(page, 'order-schedule-sheet');
+  await page.getByTestId('schedule-sheet-outside').click();
+  await expect(page.getByTestId('checkout-vendor-1-schedule-text')).toHaveText('13:5, Today');
+
+  await page.getByTestId('checkout-vendor-2-schedule').click();
+  await page.getByTestId('schedule-date').selectOption('Tomorrow');
+  await page.getByTestId('schedule-sheet-outside').click();
+  await expect(page.getByTestId('checkout-vendor-2-schedule-text')).toHaveText('12:35, Tomorrow');
+
+  await clearCalls();
+  await page.getByTestId('checkout-create-order').click();
+  await expect(page.getByText('Order Received')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+
+  const log = await calls();
+  const verify = log.find((c) => c.endpoint === 'verifycheckout');
+  expect((verify?.body as { ordertimings: unknown[]; coupons: string[]; paymentMethod: string }).ordertimings).toEqual([
+    { vendor_id: '1', time: '13:5', date: 'Today' },
+    { vendor_id: '2', time: '12:35', date: 'Tomorrow' },
+  ]);
+  expect((verify?.body as { coupons: string[] }).coupons).toEqual(['WELCOME10']);
+  const batches = log.filter((c) => c.endpoint === 'orders/batch');
+  expect(batches).toHaveLength(2);
+
+  const orders = ordersOf(email);
+  expect(orders.map((o) => [o.vendor_id, o.status, o.paid])).toEqual([
+    [1, 'processing', 1],
+    [2, 'processing', 1],
+  ]);
+  expect(orders[0].data).toContain('10003');
+
+  // The cart is empty again.
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('cart-empty')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a refused coupon shows the server message and stays out of the cart', async ({ page }) => {
+  await openApp(page, { storage: PICKUP });
+  await openVendorFromHome(page, 2);
+  await addProduct(page, 18);
+  await backHome(page);
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('cart-vendor-2')).toBeVisible();
+
+  await applyCoupon(page, 'SUMMER2020');
+  const alert = await alertText(page);
+  expect(alert.title).toBe('Cart Errors');
+  expect(alert.message).toBe('Coupon "SUMMER2020" has expired.');
+  await pressAlertButton(page, 'OK');
+  await expect(page.getByTestId('cart-totals-coupon-SUMMER2020')).toHaveCount(0);
+  await expect(page.getByTestId('cart-checkout')).toBeVisible();
+});
+
+test('a failed update keeps the edit and Update Cart can be pressed again', async ({ page }) => {
+  await openApp(page, { storage: PICKUP });
+  await openVendorFromHome(page, 2);
+  await addProduct(page, 18);
+  await backHome(page);
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('cart-line-2-0').click();
+  await page.getByTestId('line-dialog-plus').click();
+  await page.getByTestId('line-dialog-outside').click();
+
+  // A 500 rather than a dropped connection: the browser silently resends a POST whose reused
+  // connection was dropped, which would hide the failure.
+  await fault('addtocart', '500');
+  await page.getByTestId('cart-update').click();
+  const alert = await alertText(page);
+  expect(alert.title).toBe('error');
+  await pressAlertButton(page, 'OK');
+  await expect(page.getByTestId('cart-update')).toBeEnabled();
+  await expect(page.getByTestId('cart-line-2-0-price')).toContainText('2 X');
+
+  await page.getByTestId('cart-update').click();
+  await expect(page.getByTestId('cart-checkout')).toBeVisible();
+  await expect(page.getByTestId('cart-line-2-0-price')).toHaveText('2 X IQD15,250');
+});
+
+test('a failed confirmation, then a retry, confirms the same orders without creating new ones', async ({ page }) => {
+  const email = `retry-${Date.now()}@example.com`;
+  await fillCartOfTwoVendors(page);
+  await openCart(page);
+  await openCheckoutAndFill(page, email);
+  await clearCalls();
+
+  // Hold the creation back long enough to arm a failure for the call after it: the confirmation
+  // (both share the orders/batch endpoint).
+  await fault('orders/batch', 'delay', 1, 1500);
+  await page.getByTestId('checkout-create-order').click();
+  await expect.poll(async () => (await calls('orders/batch')).length).toBe(1);
+  await fault('orders/batch', '500', 1);
+
+  const alert = await alertText(page);
+  expect(alert).toEqual({ title: 'error', message: 'Your order could not be completed. Please contact us to resolve this issue.' });
+  await pressAlertButton(page, 'OK');
+  const created = ordersOf(email);
+  expect(created).toHaveLength(2);
+  expect(created.every((o) => o.status !== 'processing')).toBe(true);
+
+  await page.getByTestId('checkout-create-order').click();
+  await expect(page.getByText('Order Received')).toBeVisible();
+
+  const log = await calls();
+  expect(log.filter((c) => c.endpoint === 'verifycheckout')).toHaveLength(1);
+  const batches = log.filter((c) => c.endpoint === 'orders/batch');
+  expect(batches.map((c) => Object.keys(c.body as object))).toEqual([['create'], ['update'], ['update']].map((k) => expect.arrayContaining(k)));
+  expect(batches[1].body).toEqual(batches[2].body);
+
+  const orders = ordersOf(email);
+  expect(orders.map((o) => o.id)).toEqual(created.map((o) => o.id));
+  expect(orders.map((o) => [o.status, o.paid])).toEqual([
+    ['processing', 1],
+    ['processing', 1],
+  ]);
+});
