@@ -114,6 +114,9 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
 
   const server = http.createServer((req, res) => {
     const started = Date.now();
+    // Browsers silently resend a request whose reused connection was cut, which would swallow a
+    // dropped-connection fault; with faults on, every connection carries one request only.
+    if (o.faults) res.setHeader('Connection', 'close');
     handle(req, res)
       .catch((e: unknown) => {
         const err = e instanceof HttpError ? e : null;
@@ -123,7 +126,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
           send(res, json(status, wpError(status, err?.code ?? 'internal_server_error', err?.message ?? 'The server could not answer this request.')));
         }
       })
-      .finally(() => log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`));
+      .finally(() => log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.headersSent ? res.statusCode : 'dropped'} ${Date.now() - started}ms`));
   });
   server.requestTimeout = 120_000;
   server.headersTimeout = 30_000;
