@@ -43,6 +43,9 @@ async function addProduct(page: Page, productId: number, options: string[] = [])
   await expect(page.getByTestId('product-modal')).toHaveCount(0);
 }
 
+/** Lets a sheet finish sliding in before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(700);
+
 async function backHome(page: Page): Promise<void> {
   await page.getByTestId('vendor-back').click();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -104,6 +107,7 @@ test('one order for two vendors: variation, quantity edit, coupon, schedule, pla
   await page.getByTestId('cart-line-1-0').click();
   await expect(page.getByTestId('line-dialog-details')).toContainText('Large');
   await expect(page.getByTestId('line-dialog-details')).toContainText('Cheese');
+  await settle(page);
   await shot(page, 'order-line-dialog');
   await page.getByTestId('line-dialog-plus').click();
   await expect(page.getByTestId('line-dialog-qty')).toHaveText('2');
@@ -134,6 +138,7 @@ test('one order for two vendors: variation, quantity edit, coupon, schedule, pla
 
   await page.getByTestId('checkout-vendor-1-schedule').click();
   await expect(page.getByTestId('schedule-sheet')).toBeVisible();
+  await settle(page);
   await page.getByTestId('schedule-time').click();
   await page.getByTestId('time-picker-hour').selectOption('1');
   await page.getByTestId('time-picker-minute').selectOption({ label: '05' });

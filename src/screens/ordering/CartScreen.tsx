@@ -52,6 +52,7 @@ export default function CartScreen(): React.ReactElement {
   const [modalVisible, setModalVisible] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
+  const [areaHeight, setAreaHeight] = useState(0);
   const busy = useRef(false);
   useEffect(
     () => () => {
@@ -150,6 +151,7 @@ export default function CartScreen(): React.ReactElement {
   return (
     <Screen background="#f4f4f4" testID="cart-screen">
       {header}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)} />
       <KeyboardAvoidingView style={styles.flex} behavior={IS_IOS ? 'padding' : undefined}>
         <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <OrderTypeNotice orderType={orderType} onChange={openViewOptions} />
@@ -187,6 +189,7 @@ export default function CartScreen(): React.ReactElement {
         )}
       </View>
       <LineDialog
+        areaHeight={areaHeight}
         line={line}
         visible={modalVisible && line !== null}
         onClose={closeLine}

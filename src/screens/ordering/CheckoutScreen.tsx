@@ -86,6 +86,7 @@ export default function CheckoutScreen(): React.ReactElement {
   const [billingVersion, setBillingVersion] = useState(0);
   const deliveryNote = useRef<string | null>(null);
   const mounted = useRef(true);
+  const [areaHeight, setAreaHeight] = useState(0);
   const loading = useRef(false);
   const placing = useRef(false);
   useEffect(
@@ -256,6 +257,7 @@ export default function CheckoutScreen(): React.ReactElement {
   return (
     <Screen background="#f4f4f4" testID="checkout-screen">
       {header}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)} />
       <KeyboardAvoidingView style={styles.flex} behavior={IS_IOS ? 'padding' : undefined}>
         <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading}>{t('CHECKOUT_BillingDetails')}</Text>
@@ -325,6 +327,7 @@ export default function CheckoutScreen(): React.ReactElement {
         </ScrollView>
       </KeyboardAvoidingView>
       <ScheduleSheet
+        areaHeight={areaHeight}
         visible={modalVisible}
         vendorId={modalVendor}
         timing={modalTiming}

@@ -12,6 +12,8 @@ import { showAlert } from '../../../platform/alerts';
 
 type Props = {
   line: CartLine | null;
+  /** Height of the area the sheet fills (the screen above the tab bar). */
+  areaHeight: number;
   visible: boolean;
   onClose: () => void;
   onMinus: () => void;
@@ -46,10 +48,11 @@ function Entry({ title, value }: { title: string; value: string }) {
   );
 }
 
-export default function LineDialog({ line, visible, onClose, onMinus, onPlus, onRemove }: Props): React.ReactElement | null {
+export default function LineDialog({ line, areaHeight, visible, onClose, onMinus, onPlus, onRemove }: Props): React.ReactElement | null {
   if (!line) return null;
   const windowHeight = Dimensions.get('window').height;
-  const bodyHeight = windowHeight - lineDialogTopArea(line, windowHeight);
+  // The empty top part is a share of the window; the sheet body takes what is left of its area.
+  const bodyHeight = Math.max(160, (areaHeight > 0 ? areaHeight : windowHeight) - lineDialogTopArea(line, windowHeight));
   const unit = line.realPrice ?? line.price;
   const lineTotal = num(line.qty) * num(unit);
   const minusOff = minusDisabled(line);

@@ -12,6 +12,8 @@ import { INLINE_TIME_WHEEL, TimeWheel } from '../../../platform/timePicker';
 
 type Props = {
   visible: boolean;
+  /** Height of the area the sheet fills (the screen above the tab bar). */
+  areaHeight: number;
   vendorId: string | null;
   timing: TimingOptions | undefined;
   choice: ScheduleChoice | undefined;
@@ -23,10 +25,10 @@ type Props = {
 
 export const scheduleTopArea = (windowHeight: number) => Math.round(windowHeight * 0.6);
 
-export default function ScheduleSheet({ visible, vendorId, timing, choice, onClose, onChangeTime, onTimeSet, onDatePicked }: Props): React.ReactElement | null {
+export default function ScheduleSheet({ visible, areaHeight, vendorId, timing, choice, onClose, onChangeTime, onTimeSet, onDatePicked }: Props): React.ReactElement | null {
   if (!vendorId || !timing) return null;
   const windowHeight = Dimensions.get('window').height;
-  const bodyHeight = windowHeight - scheduleTopArea(windowHeight);
+  const bodyHeight = Math.max(160, (areaHeight > 0 ? areaHeight : windowHeight) - scheduleTopArea(windowHeight));
   const time = choice ? choice.time : timing.minimum_time;
   const current = parseTimeText(time);
   const selected = choice?.date ?? '';
