@@ -11,8 +11,15 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.sorvalo.app', supportsTablet: false },
-  android: { package: 'com.sorvalo.app' },
+  ios: {
+    bundleIdentifier: 'com.sorvalo.app',
+    supportsTablet: false,
+    config: { googleMapsApiKey: env('SORVALO_GOOGLEAPIKEY_IOS') },
+  },
+  android: {
+    package: 'com.sorvalo.app',
+    config: { googleMaps: { apiKey: env('SORVALO_GOOGLEAPIKEY_ANDROID') } },
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-font', 'expo-localization', 'expo-location'],
   extra: {

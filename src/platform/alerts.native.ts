@@ -5,8 +5,8 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
   Alert.alert(title ?? '', message, buttons && buttons.length > 0 ? buttons.slice(0, 2) : undefined);
 };
 
-export const showToast: ShowToast = (message) => {
-  if (Platform.OS === 'android') ToastAndroid.show(message, ToastAndroid.SHORT);
+export const showToast: ShowToast = (message, long = false) => {
+  if (Platform.OS === 'android') ToastAndroid.show(message, long ? ToastAndroid.LONG : ToastAndroid.SHORT);
 };
 
 /** Phones draw alerts and toasts natively; nothing to mount. */

@@ -18,7 +18,7 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
   emit();
 };
 
-export const showToast: ShowToast = (message) => {
+export const showToast: ShowToast = (message, long = false) => {
   const id = nextId++;
   toast = { id, message };
   emit();
@@ -27,7 +27,7 @@ export const showToast: ShowToast = (message) => {
       toast = null;
       emit();
     }
-  }, 2500);
+  }, long ? 3500 : 2000);
 };
 
 export function PlatformHost(): React.ReactElement | null {
