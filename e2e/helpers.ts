@@ -24,9 +24,13 @@ export type CallRecord = {
 
 export type FaultKind = 'drop' | '500' | 'malformed' | 'empty' | 'wrongshape' | 'delay';
 
-type Fixtures = { consoleLines: string[]; pageErrors: string[] };
+type Fixtures = { consoleLines: string[]; pageErrors: string[]; guard: void };
 
-/** `test` with the page's console lines and uncaught errors collected for every journey. */
+/**
+ * `test` with the page's console lines and uncaught errors collected for every journey. Every
+ * journey also ends with two checks of its own: no uncaught error reached the page, and no
+ * console line holds a credential or API key.
+ */
 export const test = base.extend<Fixtures>({
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
@@ -38,6 +42,14 @@ export const test = base.extend<Fixtures>({
     page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
     await use(errors);
   },
+  guard: [
+    async ({ consoleLines, pageErrors }, use) => {
+      await use();
+      expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+      expectNoSecrets(consoleLines);
+    },
+    { auto: true },
+  ],
 });
 export { expect };
 
