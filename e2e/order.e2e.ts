@@ -155,10 +155,14 @@ test('one order for two vendors: variation, quantity edit, coupon, schedule, pla
   await page.getByTestId('schedule-sheet-outside').click();
   await expect(page.getByTestId('checkout-vendor-2-schedule-text')).toHaveText('12:35, Tomorrow');
 
+  await page.getByTestId('checkout-create-order').scrollIntoViewIfNeeded();
+  await settle(page);
+  await shot(page, 'order-checkout-payment');
   await clearCalls();
   await page.getByTestId('checkout-create-order').click();
   await expect(page.getByText('Order Received')).toBeVisible();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await shot(page, 'order-received');
 
   const log = await calls();
   const verify = log.find((c) => c.endpoint === 'verifycheckout');
@@ -180,6 +184,7 @@ test('one order for two vendors: variation, quantity edit, coupon, schedule, pla
   // The cart is empty again.
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('cart-empty')).toBeVisible();
+  await shot(page, 'order-cart-empty');
   expect(pageErrors).toEqual([]);
 });
 
@@ -223,6 +228,20 @@ test('a failed update keeps the edit and Update Cart can be pressed again', asyn
   await page.getByTestId('cart-update').click();
   await expect(page.getByTestId('cart-checkout')).toBeVisible();
   await expect(page.getByTestId('cart-line-2-0-price')).toHaveText('2 X IQD15,250');
+});
+
+test('a checkout form that fails to load offers to try again', async ({ page }) => {
+  await openApp(page, { storage: PICKUP });
+  await openVendorFromHome(page, 2);
+  await addProduct(page, 18);
+  await backHome(page);
+  await page.getByTestId('tab-2').click();
+  await fault('getcheckoutform', '500');
+  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByTestId('checkout-load-failed')).toBeVisible();
+  await page.getByTestId('checkout-retry').click();
+  await expect(page.getByTestId('billing-fields')).toBeVisible();
+  await expect(page.getByTestId('checkout-vendor-2-count')).toHaveText('1 Item');
 });
 
 test('a failed confirmation, then a retry, confirms the same orders without creating new ones', async ({ page }) => {
