@@ -1,0 +1,76 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { configureStore } from '@reduxjs/toolkit';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { appReducer } from '../app/store/reducer';
+import type { AppAction } from '../app/store/actions';
+
+// The icon font loads asynchronously; a plain stand-in keeps the icon name to look at.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Feather: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }, name) };
+});
+
+type PageHeaderModule = typeof import('./PageHeader');
+
+function mount(PageHeader: PageHeaderModule['default'], props: { title: string; hasTabs?: boolean }, actions: AppAction[] = []) {
+  const store = configureStore({ reducer: appReducer, middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }) });
+  for (const a of actions) store.dispatch(a);
+  const goBack = jest.fn();
+  render(
+    <Provider store={store}>
+      <PageHeader navigation={{ goBack }} {...props} />
+    </Provider>,
+  );
+  return { goBack };
+}
+
+const signIn = (user: Record<string, unknown>): AppAction => ({ type: 'SAVEUSERGOOGLEDATA', data: { user } });
+
+describe('PageHeader', () => {
+  const { default: PageHeader } = jest.requireActual<PageHeaderModule>('./PageHeader');
+
+  it('shows a plain title and goes back from the arrow', () => {
+    const { goBack } = mount(PageHeader, { title: 'Orders' });
+    expect(screen.getByTestId('page-header-title')).toHaveTextContent('Orders');
+    expect(screen.getByTestId('icon-arrow-left')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('page-header-back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, AppAction[], string, boolean]>([
+    ['signed out', [], 'Account', false],
+    ['signed in with a photo', [signIn({ name: 'Dana Karim', email: 'd@example.com', photo: 'https://example.com/d.png' })], 'Dana Karim', true],
+    ['signed in without a photo', [signIn({ name: 'Dana Karim', email: 'd@example.com', photo: null })], 'Dana Karim', false],
+    ['signed out again', [signIn({ name: 'Dana Karim' }), { type: 'CLEARUSERDATA' }], 'Account', false],
+  ])('account header, %s', (_name, actions, title, photo) => {
+    mount(PageHeader, { title: 'userProfile' }, actions);
+    expect(screen.getByTestId('page-header-title')).toHaveTextContent(title);
+    expect(screen.queryByTestId('page-header-photo') !== null).toBe(photo);
+  });
+
+  it('is 56 high in a screen with tabs, whatever the status bar', () => {
+    mount(PageHeader, { title: 'My Favorites', hasTabs: true });
+    const style = StyleSheet.flatten(screen.getByTestId('page-header').props.style);
+    expect(style.height).toBe(56);
+    expect(style.paddingTop).toBe(4);
+    expect(screen.queryByTestId('status-bar-spacer')).toBeNull();
+  });
+});
+
+describe('PageHeader right to left', () => {
+  it('points the arrow the other way and still goes back', () => {
+    let PageHeader!: PageHeaderModule['default'];
+    jest.isolateModules(() => {
+      jest.doMock('../i18n', () => ({ ...jest.requireActual('../i18n'), rtl: true }));
+      PageHeader = (require('./PageHeader') as PageHeaderModule).default;
+    });
+    const { goBack } = mount(PageHeader, { title: 'Orders' });
+    expect(screen.getByTestId('icon-arrow-right')).toBeTruthy();
+    expect(screen.queryByTestId('icon-arrow-left')).toBeNull();
+    fireEvent.press(screen.getByTestId('page-header-back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
