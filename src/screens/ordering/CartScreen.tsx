@@ -4,7 +4,6 @@ import { Feather } from '@expo/vector-icons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
   APPFONTMEDIUM,
-  APPFONTREGULAR,
   PRIMARYBUTTONCOLOR,
   PRIMARYBUTTONTEXTCOLOR,
   SECONDARYBUTTONSCOLOR,
@@ -213,5 +212,4 @@ const styles = StyleSheet.create({
   update: { backgroundColor: SECONDARYBUTTONSCOLOR },
   disabled: { opacity: 0.5 },
   buttonText: { fontFamily: APPFONTMEDIUM, fontSize: 16 },
-  note: { fontFamily: APPFONTREGULAR },
 });
