@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pressAlertButton, shot, test } from './helpers';
+import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pressAlertButton, shot, storeRequest, test } from './helpers';
 
 // The home screen against the dev server: its four views, the reload after every change of
 // choice, the view options panel, and the mirrored layout.
@@ -15,9 +15,28 @@ async function vendorIds(page: Page): Promise<number[]> {
   return ids.map((id) => Number(id.slice('vendor-card-'.length)));
 }
 
+type ServerVendor = { vendorclass?: string[] };
+
+/** The vendors the store sends for these choices (before the app's own delivery test). */
+async function serverVendors(query: Record<string, string>): Promise<Record<string, ServerVendor>> {
+  const r = await storeRequest('GET', '/wp-json/kelmora/v1/loadappdata', { query });
+  expect(r.status).toBe(200);
+  const record = JSON.parse(JSON.parse(r.text) as string) as { vendors: Record<string, ServerVendor> };
+  return record.vendors;
+}
+
 async function openPanel(page: Page): Promise<void> {
   await page.getByTestId('home-header-press').click();
-  await expect(page.getByTestId('view-options-panel')).toBeVisible();
+  await expect(page.getByTestId('view-options-vendortype')).toBeInViewport();
+  // Let the sheet finish sliding up.
+  await page.waitForTimeout(600);
+}
+
+/** Scrolls the home page as a finger would (the list draws rows as they come into view). */
+async function scrollHome(page: Page, dy: number): Promise<void> {
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, dy);
+  await page.waitForTimeout(300);
 }
 
 async function pick(page: Page, row: string, picker: string, choice: string): Promise<void> {
@@ -79,8 +98,10 @@ test('a delivery location shows only the vendors that deliver there, with distan
   await expect(first.getByTestId(`vendor-card-${ids[0]}-time`)).toHaveText(/(Min\.|min|Few Minutes)/);
   await expect(first).toHaveCSS('height', '96px');
   await shot(page, 'home-vendors');
-  await page.getByTestId('home-vendors').evaluate((el) => el.scrollTo(0, 1400));
+  await scrollHome(page, 1300);
   await shot(page, 'home-vendors-scrolled');
+  await scrollHome(page, 900);
+  await shot(page, 'home-vendors-list');
 });
 
 test('a vendor type change reloads once and shows the new type; the header slides away with scrolling', async ({ page }) => {
@@ -97,16 +118,23 @@ test('a vendor type change reloads once and shows the new type; the header slide
   expect(sent[0]!.query).not.toHaveProperty('customer');
 
   const header = page.getByTestId('home-header');
-  await page.getByTestId('home-vendors').evaluate((el) => el.scrollTo(0, 400));
-  await expect.poll(async () => (await header.boundingBox())?.y ?? 0).toBeLessThan(-50);
-  await page.getByTestId('home-vendors').evaluate((el) => el.scrollTo(0, 300));
-  await expect.poll(async () => (await header.boundingBox())?.y ?? -999).toBeGreaterThan(-20);
+  await expect(header).toHaveCSS('box-shadow', 'none');
+  await scrollHome(page, 30);
+  expect((await header.boundingBox())!.y).toBe(-30);
+  await scrollHome(page, 400);
+  expect((await header.boundingBox())!.y).toBe(-56);
+  await expect(header).not.toHaveCSS('box-shadow', 'none');
+  // Scrolling back up brings it back by the distance scrolled, never below its place.
+  await scrollHome(page, -20);
+  expect((await header.boundingBox())!.y).toBe(-36);
+  await scrollHome(page, -2000);
+  expect((await header.boundingBox())!.y).toBe(0);
+  await expect(header).toHaveCSS('box-shadow', 'none');
 });
 
 test('pickup with a locality shows every vendor, with distances and without delivery times', async ({ page }) => {
   await openApp(page, { storage: ISKAN });
   await expect(page.getByTestId('home-vendors')).toBeVisible();
-  const deliveryIds = await vendorIds(page);
   await openPanel(page);
   await pick(page, 'view-options-ordertype', 'orderType', 'pickup');
   await expect(page.getByTestId('view-options-panel')).toBeHidden();
@@ -122,10 +150,16 @@ test('pickup with a locality shows every vendor, with distances and without deli
   const reload = await calls('loadappdata');
   expect(reload.at(-1)!.query).toMatchObject({ ordertype: 'pickup', locality: 'shorsh' });
 
-  // The far vendors (not delivering anywhere near) are listed for pickup.
-  const ids = await vendorIds(page);
-  expect(ids.length).toBeGreaterThan(deliveryIds.length);
+  // Every vendor the store sent for the locality is listed, none dropped for delivery areas.
+  const expected = Object.keys(await serverVendors({ vendortype: 'Restaurants', ordertype: 'pickup', locality: 'shorsh' })).map(Number).sort((a, b) => a - b);
+  expect(expected.length).toBeGreaterThan(5);
+  expect((await vendorIds(page)).slice(0, 5)).toEqual(expected.slice(0, 5));
   await expect(page.locator('[data-testid$="-time"]')).toHaveCount(0);
+  const last = page.getByTestId(`vendor-card-${expected.at(-1)}`);
+  for (let i = 0; i < 8 && !(await last.isVisible()); i++) await scrollHome(page, 2500);
+  await expect(last).toBeInViewport();
+  await shot(page, 'home-pickup-end');
+  await scrollHome(page, -20000);
   await expect(page.locator('[data-testid^="vendor-card-"][data-testid$="-distance"]').first()).toBeVisible();
   await shot(page, 'home-pickup');
 });
@@ -139,6 +173,7 @@ test('a failed reload says so; the next redraw tries again', async ({ page }) =>
   const alert = await alertText(page);
   expect(alert).toEqual({ title: '', message: 'Sorry, the app could not be loaded at the moment, please try again later.' });
   await expect(page.getByTestId('home-loading')).toBeVisible();
+  await expect(page.getByTestId('view-options-panel')).toHaveCount(0);
   await shot(page, 'home-loading-after-failure');
   await pressAlertButton(page, 'OK');
   await openPanel(page);
@@ -152,6 +187,9 @@ test('only the answer for the latest choice is shown, and each change sends one 
   await fault('loadappdata', 'delay', 1, 2500);
   await openPanel(page);
   await pick(page, 'view-options-vendortype', 'vendorType', 'Groceries');
+  await expect(page.getByTestId('home-loading')).toBeVisible();
+  await expect(page.getByTestId('view-options-panel')).toHaveCount(0);
+  await shot(page, 'home-loading');
   await openPanel(page);
   await pick(page, 'view-options-vendortype', 'vendorType', 'Bakeries');
   await expect(page.getByTestId('section-vendors')).toHaveText('Bakeries');
@@ -163,12 +201,13 @@ test('only the answer for the latest choice is shown, and each change sends one 
 });
 
 test('a reload without vendors delivering to the location says so', async ({ page }) => {
-  // Shaqlawa, far from every delivery area of the city.
-  await openApp(page, { storage: { USERLOCATION: 'Shaqlawa', USERLOCATIONCOORDS: '36.4099,44.3215', ORDERTYPE: 'delivery' } });
+  // Open country south-west of the city, inside no vendor's delivery area.
+  await openApp(page, { storage: { USERLOCATION: 'Makhmur Road', USERLOCATIONCOORDS: '35.9000,43.5000', ORDERTYPE: 'delivery' } });
   await expect(page.getByTestId('home-message')).toContainText("We didn't find any vendor delivering to your location!");
   await openPanel(page);
   await pick(page, 'view-options-vendortype', 'vendorType', 'Bakeries');
   await expect(page.getByTestId('home-message')).toContainText("We didn't find any vendor delivering to your location!");
+  await expect(page.getByTestId('view-options-panel')).toHaveCount(0);
   await shot(page, 'home-message');
 });
 
@@ -181,10 +220,23 @@ test('tags lead to their vendors; the search tab returns to its first screen whe
   await tag.click();
   await expect(page.getByTestId('vendor-tag-screen')).toBeVisible();
   await expect(page.getByTestId('vendor-tag-screen').getByText('Pizza', { exact: true }).first()).toBeVisible();
-  await expect(page.getByTestId('vendor-card-3')).toBeVisible();
-  await expect(page.getByTestId('vendor-card-3')).toContainText('Pizza Napoli');
-  await expect(page.getByTestId('vendor-card-1')).toHaveCount(0);
+  const tagScreen = page.getByTestId('vendor-tag-screen');
+  const all = await serverVendors({ vendortype: 'Restaurants', ordertype: 'pickup', locality: 'iskan' });
+  const pizza = Object.keys(all).filter((k) => all[k]!.vendorclass?.includes('Pizza')).map(Number).sort((a, b) => a - b);
+  expect(pizza.length).toBeGreaterThan(0);
+  const listed = await tagScreen.locator('[data-testid^="vendor-card-"]').evaluateAll((els) =>
+    els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^vendor-card-\d+$/.test(id)).map((id) => Number(id.slice(12))),
+  );
+  expect(listed).toEqual(pizza);
   await shot(page, 'vendor-tag');
+  // The vendor page lists its products as product rows.
+  await tagScreen.getByTestId(`vendor-card-${pizza[0]}`).click();
+  await expect(page.locator('[data-testid^="product-item-"]').first()).toBeVisible();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 500);
+  await page.waitForTimeout(400);
+  await shot(page, 'vendor-product-items');
+  await page.getByTestId('vendor-back').click();
   await page.getByTestId('tab-0').click();
   await expect(page.getByTestId('home-vendors')).toBeVisible();
   await page.getByTestId('tab-1').click();
@@ -196,12 +248,19 @@ test('right-to-left layout mirrors the horizontal lists', async ({ page }) => {
   await expect(page.getByTestId('home-vendors')).toBeVisible();
   const list = page.getByTestId('section-featured-vendors');
   await list.scrollIntoViewIfNeeded();
-  const tiles = list.locator('[data-testid^="vendor-slide-"]');
-  const first = await tiles.nth(0).boundingBox();
-  const second = await tiles.nth(1).boundingBox();
-  expect(first && second).toBeTruthy();
+  const boxes = await list.evaluate((el) =>
+    Array.from(el.querySelectorAll('[data-testid]'))
+      .filter((t) => /^vendor-slide-\d+$/.test(t.getAttribute('data-testid') ?? ''))
+      .map((t) => {
+        const r = t.getBoundingClientRect();
+        return { x: r.x, right: r.x + r.width };
+      }),
+  );
+  expect(boxes.length).toBeGreaterThan(1);
   // The first tile sits at the right edge, 16 in, and the next one to its left.
-  expect(Math.round(first!.x + first!.width)).toBe(390 - 16);
-  expect(second!.x).toBeLessThan(first!.x);
+  expect(Math.round(boxes[0]!.right)).toBe(390 - 16);
+  expect(boxes[1]!.right).toBeLessThan(boxes[0]!.x);
+  // Texts run from the right too.
+  await expect(page.getByTestId('home-title')).toHaveCSS('text-align', 'right');
   await shot(page, 'home-rtl');
 });

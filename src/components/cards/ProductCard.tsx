@@ -8,6 +8,7 @@ import { t } from '../../i18n';
 import { PriceTagIllustration } from '../illustrations';
 import CardImage from './CardImage';
 import { useOpenProduct } from './useOpenVendor';
+import { textDir } from './textDirection';
 
 export type ProductCardProps = {
   product: ProductSummaryRecord;
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
   priceText: { fontSize: 12, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
   couponMark: { position: 'absolute', top: 34, end: 16 },
   bottom: { position: 'absolute', bottom: 16, start: 16 },
-  title: { color: '#ffffff', fontSize: 14, fontFamily: APPFONTMEDIUM },
-  small: { color: '#ffffff', fontSize: 11, fontFamily: APPFONTREGULAR, marginTop: 2 },
+  title: { ...textDir, color: '#ffffff', fontSize: 14, fontFamily: APPFONTMEDIUM },
+  small: { ...textDir, color: '#ffffff', fontSize: 11, fontFamily: APPFONTREGULAR, marginTop: 2 },
 });

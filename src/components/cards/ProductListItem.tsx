@@ -7,6 +7,7 @@ import { t } from '../../i18n';
 import { DiscountBadgeIllustration } from '../illustrations';
 import { pictureUri } from './CardImage';
 import { useOpenProduct } from './useOpenVendor';
+import { textDir } from './textDirection';
 
 export type ProductListItemProps = {
   product: ProductRecord;
@@ -72,13 +73,13 @@ const styles = StyleSheet.create({
   image: { width: 80, height: 80, borderRadius: 8 },
   texts: { flex: 1 },
   afterImage: { marginStart: 12 },
-  title: { fontSize: 15, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
+  title: { ...textDir, fontSize: 15, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
   roomForMark: { paddingEnd: 28 },
   priceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
   price: { fontSize: 14, fontFamily: APPFONTMEDIUM, color: '#1e1e1e', marginEnd: 8 },
   struck: { textDecorationLine: 'line-through', color: '#888888', fontFamily: APPFONTREGULAR },
   sale: { backgroundColor: PRIMARYBUTTONCOLOR, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
   saleText: { color: PRIMARYBUTTONTEXTCOLOR, fontSize: 10, fontFamily: APPFONTMEDIUM },
-  excerpt: { fontSize: 12, fontFamily: APPFONTREGULAR, color: '#666666', marginTop: 4 },
+  excerpt: { ...textDir, fontSize: 12, fontFamily: APPFONTREGULAR, color: '#666666', marginTop: 4 },
   mark: { position: 'absolute', top: 0, end: 0 },
 });

@@ -5,6 +5,7 @@ import { APPFONTREGULAR } from '../../app/config';
 import { useAppSelector } from '../../app/store';
 import { travelTexts, type TravelFields } from '../../domain/travel';
 import { DeliveryTimeIllustration, DistanceIllustration } from '../illustrations';
+import { textDir } from './textDirection';
 
 // The tag line, address line and travel block shared by both vendor cards.
 
@@ -70,6 +71,6 @@ export default function TravelLines({ vendor: record, color, testID }: Props): R
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   item: { flexDirection: 'row', alignItems: 'center', marginEnd: 12, flexShrink: 1 },
-  text: { fontSize: 11, fontFamily: APPFONTREGULAR, flexShrink: 1 },
+  text: { ...textDir, fontSize: 11, fontFamily: APPFONTREGULAR, flexShrink: 1 },
   after: { marginStart: 4 },
 });

@@ -7,6 +7,7 @@ import RatingBadge from './RatingBadge';
 import TravelLines from './TravelLines';
 import { hasRating } from './rating';
 import { useOpenVendor } from './useOpenVendor';
+import { textDir } from './textDirection';
 
 /** Height of one vendor row; lists place their rows from it without measuring. */
 export const VENDOR_CARD_HEIGHT = 96;
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
     paddingEnd: 16,
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 15, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
+  name: { ...textDir, flex: 1, fontSize: 15, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
   badge: { marginStart: 8 },
 });

@@ -7,6 +7,7 @@ import RatingBadge from './RatingBadge';
 import TravelLines from './TravelLines';
 import { hasRating } from './rating';
 import { useOpenVendor } from './useOpenVendor';
+import { textDir } from './textDirection';
 
 export type VendorSlideCardProps = {
   vendorId: number | string;
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   dimmed: { width: '100%', height: '100%', opacity: 0.7 },
   simpleLogoArea: { width: '30%', alignItems: 'center', paddingTop: 40 },
   simpleTexts: { flex: 1, paddingTop: 44, paddingEnd: 12 },
-  name: { fontSize: 15, fontFamily: APPFONTMEDIUM },
+  name: { ...textDir, fontSize: 15, fontFamily: APPFONTMEDIUM },
   white: { color: '#ffffff' },
   dark: { color: '#1e1e1e' },
 });

@@ -6,6 +6,7 @@ import { useAppSelector } from '../../app/store';
 import { t } from '../../i18n';
 import { IS_ANDROID } from '../../platform/flags';
 import LocalityOptionsLoader from './LocalityOptionsLoader';
+import { textDir } from '../../components/cards/textDirection';
 
 // The bar at the top of home: the current order type and where to, and the way into the view
 // options. In the vendors view it slides away with the scrolling.
@@ -81,12 +82,12 @@ export default function HomeHeader({ height, statusBarHeight, translateY, elevat
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: HOMEHEADINGCOLOR, zIndex: 10 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: HOMEHEADINGCOLOR },
   elevated: { shadowColor: '#000000', shadowOpacity: 0.25, shadowRadius: 3.84, shadowOffset: { width: 0, height: 2 } },
   elevatedAndroid: { elevation: 5 },
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   texts: { flex: 1, marginEnd: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 20 },
-  line: { fontSize: 13, fontFamily: APPFONTREGULAR, color: '#1e1e1e', marginStart: 6, flexShrink: 1 },
+  line: { ...textDir, fontSize: 13, fontFamily: APPFONTREGULAR, color: '#1e1e1e', marginStart: 6, flexShrink: 1 },
   first: { fontFamily: APPFONTMEDIUM },
 });

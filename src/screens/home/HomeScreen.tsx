@@ -35,6 +35,7 @@ import OrderReceivedNotice from './OrderReceivedNotice';
 import { directionProps } from './direction';
 import { useHomeReload } from './useHomeReload';
 import ViewOptionsPanel from './ViewOptionsPanel';
+import { textDir } from '../../components/cards/textDirection';
 
 // The first tab: the header with the user's choices, the app's title and, depending on where
 // the app data stand, the vendors, a message, a placeholder, or a request for a location.
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
   page: { flex: 1 },
   titleBand: { backgroundColor: HOMEHEADINGCOLOR, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20 },
-  title: { fontFamily: APPFONTBOLD, fontSize: 26, lineHeight: 32, color: HOMEHEADINGTEXTCOLOR },
+  title: { ...textDir, fontFamily: APPFONTBOLD, fontSize: 26, lineHeight: 32, color: HOMEHEADINGTEXTCOLOR },
   center: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
   message: { marginTop: 16, fontSize: 16, fontFamily: APPFONTREGULAR, color: '#333333', textAlign: 'center' },
   button: { marginTop: 20, backgroundColor: SECONDARYBUTTONSCOLOR, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12 },

@@ -25,6 +25,7 @@ import {
   FeaturedProductsIllustration,
   FeaturedVendorsIllustration,
 } from '../../components/illustrations';
+import { textDir } from '../../components/cards/textDirection';
 
 // The seven home sections, top to bottom. Each rebuilds its list from the app data on every
 // redraw and draws nothing at all when the list is empty.
@@ -270,7 +271,7 @@ const styles = StyleSheet.create({
   list: { paddingTop: 24, backgroundColor: '#ffffff' },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
   headingIcon: { marginEnd: 8 },
-  headingText: { fontSize: 18, fontFamily: APPFONTMEDIUM, color: '#1e1e1e', flexShrink: 1 },
+  headingText: { ...textDir, fontSize: 18, fontFamily: APPFONTMEDIUM, color: '#1e1e1e', flexShrink: 1 },
   rowContent: { paddingEnd: 16 },
   offer: { height: 156, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000', marginStart: 16 },
   offerAloneWrap: { paddingHorizontal: 16 },

@@ -13,6 +13,7 @@ import { IS_IOS } from '../../platform/flags';
 import { log } from '../../platform/logger';
 import { geocodeLocality } from './geocodeLocality';
 import LocalityOptionsLoader from './LocalityOptionsLoader';
+import { textDir } from '../../components/cards/textDirection';
 
 // The sheet in which the user changes vendor type, order type, and the delivery location or
 // the locality. Every pick applies one action (which makes home reload) and closes the sheet.
@@ -222,12 +223,12 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
   optionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d8d8d8' },
   optionText: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
-  optionLabel: { fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
+  optionLabel: { ...textDir, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
   picker: { ...StyleSheet.absoluteFill, backgroundColor: MODALBODYCOLOR, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   pickerTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 18, paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d8d8d8' },
   pickerList: { paddingVertical: 6, paddingBottom: 24 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   check: { width: 26 },
-  choiceText: { fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
+  choiceText: { ...textDir, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
   choiceSelected: { fontFamily: APPFONTMEDIUM },
 });

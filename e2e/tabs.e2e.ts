@@ -1,0 +1,48 @@
+import { expect, openApp, shot, test } from './helpers';
+
+// The bottom bar: its four tabs, the signed-in user's first name, and every tab's stack
+// returning to its first screen when the tab is left.
+
+const PICKUP = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
+
+test('the bar shows the four tabs, the active one marked, and a signed-in user by first name', async ({ page }) => {
+  const user = { user: { name: 'Dana Karim Aziz', email: 'dana.tabs@sorvalo.test', photo: null } };
+  await openApp(page, { storage: { ...PICKUP, USERDATA: JSON.stringify(user), LOGGEDINWITH: 'google' } });
+  await expect(page.getByTestId('tab-0-label')).toHaveText('Home');
+  await expect(page.getByTestId('tab-1-label')).toHaveText('Explore');
+  await expect(page.getByTestId('tab-2-label')).toHaveText('Cart');
+  await expect(page.getByTestId('tab-3-label')).toHaveText('Dana');
+  await expect(page.getByTestId('tab-0-label')).toHaveCSS('color', 'rgb(239, 46, 49)');
+  await expect(page.getByTestId('tab-1-label')).toHaveCSS('color', 'rgba(0, 0, 0, 0.6)');
+  const bar = await page.getByTestId('tab-bar').boundingBox();
+  expect(bar?.height).toBe(56);
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('tab-1-label')).toHaveCSS('color', 'rgb(239, 46, 49)');
+  await shot(page, 'tabs-search-active');
+});
+
+test('signed out, the account tab reads Account', async ({ page }) => {
+  await openApp(page, { storage: PICKUP });
+  await expect(page.getByTestId('tab-3-label')).toHaveText('Account');
+});
+
+test('leaving the search tab returns its stack to the search screen; a vendor covers the bar', async ({ page }) => {
+  await openApp(page, { storage: PICKUP });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  const tag = page.getByTestId('tag-Grill');
+  await tag.scrollIntoViewIfNeeded();
+  await tag.click();
+  await expect(page.getByTestId('vendor-tag-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-1-label')).toHaveCSS('color', 'rgb(239, 46, 49)');
+
+  // A vendor opened from the tag list covers the whole screen, tab bar included.
+  await page.getByTestId('vendor-tag-screen').getByTestId('vendor-card-1').click();
+  await expect(page.getByTestId('tab-bar')).not.toBeInViewport();
+  await page.getByTestId('vendor-back').click();
+  await expect(page.getByTestId('vendor-tag-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toBeInViewport();
+
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('vendor-tag-screen')).not.toBeInViewport();
+});
