@@ -23,11 +23,11 @@ export function parseQuery(params: URLSearchParams): Query {
 const MAX_TEXT = 500;
 
 /** A single text parameter; absent gives `fallback`; a list or an over-long text is bad input. */
-export function text(q: Query, name: string, fallback = ''): string {
+export function text(q: Query, name: string, fallback = '', max = MAX_TEXT): string {
   const v = q[name];
   if (v === undefined) return fallback;
   if (Array.isArray(v)) throw badRequest(`The parameter ${name} must be a single value.`);
-  if (v.length > MAX_TEXT) throw badRequest(`The parameter ${name} is too long.`);
+  if (v.length > max) throw badRequest(`The parameter ${name} is too long.`);
   return v;
 }
 

@@ -112,7 +112,8 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const log = o.log ?? (() => undefined);
   if (seeded) log(`seeded a demo city of ${ctx.cat.vendors.size} vendors and ${ctx.cat.products.size} products`);
 
-  const server = http.createServer((req, res) => {
+  // Read requests carry the phone's stored values in the query, which can run long.
+  const server = http.createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
     const started = Date.now();
     // Browsers silently resend a request whose reused connection was cut, which would swallow a
     // dropped-connection fault; with faults on, every connection carries one request only.

@@ -39,6 +39,16 @@ describe('loadapp', () => {
     for (const v of Object.values<any>(a.vendors)) expect(v.vendorclass.every((t: string) => ['Bread', 'Cakes', 'Pastries', 'Baklava', 'Coffee', 'Cookies'].includes(t))).toBe(true);
   });
 
+  it('accepts long stored values: a user record and hundreds of favourites', async () => {
+    const favvendors = Array.from({ length: 400 }, (_, i) => i + 1);
+    const favitems = Array.from({ length: 600 }, (_, i) => i + 1);
+    const userdata = { user: { name: 'Dana Karim', email: 'demo@sorvalo.test', photo: `https://lh3.googleusercontent.com/a/${'x'.repeat(300)}` } };
+    const avadata = JSON.stringify({ vendortype: 'Restaurants', userlocality: 'iskan', userdata, favvendors, favitems, loggedinwith: 'google' });
+    expect(avadata.length).toBeGreaterThan(4000);
+    const a = await s.kget('loadapp', { avadata });
+    expect(ids(a.vendors).length).toBeGreaterThan(0);
+  });
+
   it('replaces a stored vendor type or locality that the store no longer knows', async () => {
     const a = await s.kget('loadapp', { reqdata: [], avadata: JSON.stringify({ vendortype: 'Florists', userlocality: 'atlantis' }) });
     expect(a.vendortype).toBe('Restaurants');

@@ -23,7 +23,8 @@ function loadApp(r: Req): Rec {
   const s = ctx.cat.settings;
   const reqdata = list(r.query, 'reqdata', 10);
   let stored: Rec = {};
-  const raw = text(r.query, 'avadata', '').trim();
+  // The stored values hold the user record and the favourite ids, so they may be long.
+  const raw = text(r.query, 'avadata', '', 32_000).trim();
   if (raw.length > 0) {
     let parsed: unknown;
     try {
@@ -49,11 +50,14 @@ function loadApp(r: Req): Rec {
   }
   if (ordertype === '') ordertype = Object.keys(s.ordertypes)[0] ?? '';
   let locality = str(stored.userlocality);
-  if (reqdata.includes('userlocality') || !findLocality(locality)) {
+  const known = findLocality(locality);
+  if (reqdata.includes('userlocality') || !known) {
     const first = LOCALITIES[0]!;
     locality = first.value;
     answer.userlocality = first.value;
     answer.userlocalitycoords = `${first.lat},${first.lng}`;
+  } else if (str(stored.userlocalitycoords) === '') {
+    answer.userlocalitycoords = `${known.lat},${known.lng}`;
   }
   const customer = provenCustomer(r, customerFromUserdata(stored.userdata));
   return {
