@@ -209,3 +209,24 @@ describe('customers and the login setting', () => {
     expect(form.checkout_data.map((c: any) => [c.vendor_id, c.total_delivery, 'timing_options' in c])).toEqual([[3, 'N/A', true], [19, 'N/A', false]]);
   });
 });
+
+describe('preparation times follow the clock', () => {
+  afterAll(() => s.restart());
+  const form = async (vendor: number, product: number): Promise<any> =>
+    (await s.kpost('getcheckoutform', { cartData: cart({ [vendor]: [{ productID: product, qty: 1 }] }, 'pickup'), coupons: [], orderType: 'pickup', userEmail: null })).checkout_data[0].timing_options;
+
+  it.each([
+    ['open: the preparation time after now, today', '2026-12-23T09:00:00.000Z', 3, 34, (prep: number) => [`12:${String(Math.ceil(Math.max(15, prep) / 5) * 5).padStart(2, '0')}`, 'Today']],
+    ['closing before it could be ready: its opening tomorrow', '2026-12-23T20:20:00.000Z', 3, 34, () => ['08:00', 'Tomorrow']],
+    ['not open yet today: its opening later today', '2026-12-23T09:00:00.000Z', 28, 434, () => ['17:00', 'Today']],
+    ['before the morning opening', '2026-12-23T02:00:00.000Z', 3, 34, () => ['08:00', 'Today']],
+  ])('%s', async (_name, now, vendor, product, expected) => {
+    await s.restart({ now });
+    const prep = (await s.kget(`getproduct/${product}`)).preparation;
+    const t = await form(vendor, product);
+    const [minimum, first] = expected(prep);
+    expect(t.minimum_time).toBe(minimum);
+    expect(Object.keys(t.dates)[0]).toBe(first);
+    expect(Object.keys(t.dates)).toHaveLength(first === 'Today' ? 3 : 2);
+  });
+});
