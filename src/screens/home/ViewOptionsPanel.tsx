@@ -2,11 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APPFONTMEDIUM, APPFONTREGULAR, MODALBODYCOLOR, SECONDARYBUTTONSCOLOR } from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import BottomSheet from '../../components/BottomSheet';
+import { statusBarHeight } from '../../components/StatusBarSpacer';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { IS_IOS } from '../../platform/flags';
@@ -86,7 +86,6 @@ function PickerSheet({
 export default function ViewOptionsPanel({ show, hide }: ViewOptionsPanelProps): React.ReactElement {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const userLocality = useAppSelector((s) => s.userLocality);
   const localityOptions = useAppSelector((s) => s.localityOptions);
   const vendorTypeOptions = useAppSelector((s) => s.vendorTypeOptions);
@@ -151,7 +150,7 @@ export default function ViewOptionsPanel({ show, hide }: ViewOptionsPanelProps):
   };
 
   return (
-    <BottomSheet visible={show} onClose={hide} testID="view-options-panel" bodyStyle={{ height: Math.round(windowHeight() / 2), maxHeight: undefined, marginBottom: IS_IOS ? insets.top : 0, overflow: 'hidden', paddingBottom: 0 }}>
+    <BottomSheet visible={show} onClose={hide} testID="view-options-panel" bodyStyle={{ height: Math.round(windowHeight() / 2), maxHeight: undefined, marginBottom: IS_IOS ? statusBarHeight() : 0, overflow: 'hidden', paddingBottom: 0 }}>
       <View style={styles.headingRow}>
         <Text style={styles.heading}>{t('GENERALFILTERS_ViewOptions')}</Text>
         <Pressable onPress={hide} hitSlop={10} testID="view-options-close" accessibilityLabel="Close">
