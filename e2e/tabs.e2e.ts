@@ -46,3 +46,33 @@ test('leaving the search tab returns its stack to the search screen; a vendor co
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('vendor-tag-screen')).not.toBeInViewport();
 });
+
+test('the cart tab shows the total with the basket; a vendor type change keeps the cart, an order type change empties it', async ({ page }) => {
+  await openApp(page, { storage: PICKUP });
+  await page.getByTestId('vendor-card-1').click();
+  await expect(page.getByTestId('vendor-screen')).toBeVisible();
+  const row = page.getByTestId('product-item-2');
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  const added = page.waitForResponse((r) => r.url().includes('/addtocart'));
+  await page.getByTestId('add-to-cart').click();
+  await added;
+  await expect(page.getByTestId('product-modal')).toHaveCount(0);
+  await page.getByTestId('vendor-back').click();
+
+  const cartLabel = page.getByTestId('tab-2-label');
+  await expect(cartLabel).toHaveText(/^IQD\d[\d,]*(\.\d+)?$/);
+  const total = await cartLabel.innerText();
+  await shot(page, 'tabs-cart-total');
+
+  await page.getByTestId('home-header-press').click();
+  await page.getByTestId('view-options-vendortype').click();
+  await page.getByTestId('picker-vendorType-choice-Bakeries').click();
+  await expect(page.getByTestId('section-vendors')).toHaveText('Bakeries');
+  await expect(cartLabel).toHaveText(total);
+
+  await page.getByTestId('home-header-press').click();
+  await page.getByTestId('view-options-ordertype').click();
+  await page.getByTestId('picker-orderType-choice-delivery').click();
+  await expect(cartLabel).toHaveText('Cart');
+});
