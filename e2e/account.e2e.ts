@@ -96,7 +96,7 @@ test.describe('order history', () => {
     await clearCalls();
     await page.getByText('My Orders').click();
 
-    const rows = page.locator('[data-testid^="order-row-"]');
+    const rows = page.getByTestId(/^order-row-\d+$/);
     await expect(rows).toHaveCount(20);
     await expect(page.getByTestId('orders-load-more')).toBeVisible();
     await shot(page, 'orders-list');
@@ -116,7 +116,7 @@ test.describe('order history', () => {
     const firstRow = rows.first();
     const id = ((await firstRow.getAttribute('data-testid')) ?? '').replace('order-row-', '');
     await firstRow.click();
-    await expect(page.getByText(`Order #${id}`)).toBeVisible();
+    await expect(page.getByTestId('order-screen').getByTestId('page-header-title')).toHaveText(`Order #${id}`);
     await expect(page.getByTestId('order-page')).toBeVisible();
     await expect(page.getByTestId('order-item-0')).toBeVisible();
     await expect(page.getByTestId('order-subtotal')).toContainText('SubTotal');
@@ -176,7 +176,7 @@ test.describe('favourites', () => {
 
     // Mark a vendor from the Explore tab's popular list.
     await page.getByTestId('tab-1').click();
-    const card = page.locator('[data-testid^="popular-vendor-"]').first();
+    const card = page.getByTestId(/^popular-vendor-\d+$/).first();
     await expect(card).toBeVisible({ timeout: 15_000 });
     const vendorId = ((await card.getAttribute('data-testid')) ?? '').replace('popular-vendor-', '');
     await card.click();
@@ -184,7 +184,7 @@ test.describe('favourites', () => {
     await page.getByTestId('vendor-favourite').click();
     await expect(page.getByTestId('vendor-favourite-on')).toBeVisible();
     // And one of its products, in the product dialog.
-    const product = page.getByTestId('vendor-screen').locator('[data-testid^="product-item-"]').first();
+    const product = page.getByTestId('vendor-screen').getByTestId(/^product-item-\d+$/).first();
     await expect(product).toBeVisible();
     const productId = ((await product.getAttribute('data-testid')) ?? '').replace(/^product-item-(\d+).*$/, '$1');
     await product.click();
@@ -211,9 +211,9 @@ test.describe('favourites', () => {
     await clearCalls();
     await openAccount(page);
     await page.getByText('My Favorites').click();
-    await expect(page.getByTestId(`vendor-card-${vendorId}`)).toBeVisible();
+    await expect(page.getByTestId('favorites-list-vendors').getByTestId(`vendor-card-${vendorId}`)).toBeVisible();
     await page.getByTestId('favorites-tab-products').click();
-    await expect(page.getByTestId(`product-item-${productId}`)).toBeVisible();
+    await expect(page.getByTestId('favorites-list-products').getByTestId(`product-item-${productId}`)).toBeVisible();
     await page.waitForTimeout(500);
     expect(await calls('getfavoritevendors')).toHaveLength(0);
     expect(await calls('getfavoriteitems')).toHaveLength(0);

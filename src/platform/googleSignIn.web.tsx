@@ -151,7 +151,7 @@ export function GoogleSignInHost(): React.ReactElement | null {
   const cancel = () => finish(new Error('Google sign-in was cancelled'));
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+    <Modal transparent visible animationType="none" onRequestClose={cancel}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="google-signin-dialog" accessibilityRole="none">
           <Text style={styles.title}>Sign in with Google</Text>
