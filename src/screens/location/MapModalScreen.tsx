@@ -104,8 +104,8 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
 
   const _hasLocationPermission = async (): Promise<boolean> => {
     const answer = await location.hasLocationPermission();
-    if (answer === 'denied') showToast(t('MAPSCREEN_LocationDenied'));
-    else if (answer === 'revoked') showToast(t('MAPSCREEN_LocationRevoked'));
+    if (answer === 'denied') showToast(t('MAPSCREEN_LocationDenied'), true);
+    else if (answer === 'revoked') showToast(t('MAPSCREEN_LocationRevoked'), true);
     return answer === 'granted';
   };
 
