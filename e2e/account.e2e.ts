@@ -130,9 +130,38 @@ test.describe('order history', () => {
     await page.getByTestId('order-item-0').click();
     await expect(page.getByTestId('order-item-sheet-body')).toBeVisible();
     await expect(page.getByTestId('order-item-sheet-body')).toContainText('QUANTITY');
+    await page.waitForTimeout(700); // let the sheet finish sliding up for the picture
     await shot(page, 'order-item-sheet');
     await page.getByTestId('order-item-sheet-outside').click();
     await expect(page.getByTestId('order-item-sheet-body')).toHaveCount(0);
+  });
+
+  test('an order with refunds and one with a coupon show their extra rows', async ({ page }) => {
+    await openApp(page, { storage: signedIn(DEMO) });
+    await openAccount(page);
+    await page.getByText('My Orders').click();
+    const rows = page.getByTestId(/^order-row-\d+$/);
+    await expect(rows).toHaveCount(20);
+
+    // The history holds one order with two refunds (the fourth newest) and one with a coupon (the seventh).
+    await rows.nth(3).click();
+    const refunds = page.getByTestId(/^order-refund-\d+$/);
+    await expect(refunds).toHaveCount(2);
+    for (const r of await refunds.all()) await expect(r).toContainText(/Amount\s*IQD[\d,.]+/);
+    await expect(page.getByTestId('order-item-0')).toContainText(/Refunded: \d/);
+    await expect(page.getByTestId('order-coupons')).toHaveCount(0);
+    await page.getByTestId('order-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, 'order-refunds');
+    await page.getByTestId('order-item-0').click();
+    await expect(page.getByTestId('order-item-sheet-body')).toContainText(/REFUNDED\s*IQD[\d,.]+/);
+    await page.getByTestId('order-item-sheet-outside').click();
+    await page.getByTestId('order-screen').getByTestId('page-header-back').click();
+
+    await expect(rows).toHaveCount(20);
+    await rows.nth(6).click();
+    await expect(page.getByTestId('order-coupons')).toContainText('WELCOME10');
+    await expect(page.getByTestId('order-discount')).toContainText(/Total Discount\s*IQD[\d,.]+/);
+    await expect(page.getByTestId(/^order-refund-\d+$/)).toHaveCount(0);
   });
 
   test('a customer without orders sees the empty message and no Load More', async ({ page }) => {

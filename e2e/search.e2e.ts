@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pressAlertButton, shot, test } from './helpers';
+import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, shot, test } from './helpers';
 
 // The Explore tab: ready-made lists, the delayed search, sorting and the filter panel.
 
@@ -25,7 +25,7 @@ test('the ready-made lists are built from the app data without a request', async
   const popular = page.getByTestId('search-popular');
   await expect(popular).toBeVisible({ timeout: 15_000 });
   await expect(popular).toContainText('Popular Vendors in iskan');
-  const cards = popular.locator('[data-testid^="popular-vendor-"]');
+  const cards = popular.getByTestId(/^popular-vendor-\d+$/);
   expect(await cards.count()).toBeLessThanOrEqual(11);
   expect(await cards.count()).toBeGreaterThan(0);
   await expect(page.getByTestId('search-toprated')).toBeVisible({ timeout: 15_000 });
@@ -50,7 +50,7 @@ test('typing sends one search two seconds after the last key, then results and t
   expect(call?.query).toMatchObject({ keyword: 'Grill', ordertype: 'pickup' });
 
   const results = page.getByTestId('search-results');
-  await expect(results.locator('[data-testid^="result-vendor-"]').first()).toBeVisible();
+  await expect(results.getByTestId(/^result-vendor-\d+$/).first()).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
   await expect(page.getByTestId('search-popular')).toHaveCount(0);
   await page.waitForTimeout(2500);
@@ -59,6 +59,7 @@ test('typing sends one search two seconds after the last key, then results and t
 
   await page.getByTestId('search-filter-button').click();
   await expect(page.getByTestId('search-pick-sort')).toBeVisible();
+  await page.waitForTimeout(700); // let the panel finish sliding up for the picture
   await shot(page, 'search-filter-panel');
 
   // Rating order, most first.
@@ -73,7 +74,7 @@ test('typing sends one search two seconds after the last key, then results and t
   });
   await shot(page, 'search-location-alert');
   await expect(page.getByTestId('search-pick-sort')).toHaveValue('toprated');
-  await pressAlertButton(page, 'Set Your Location');
+  await page.getByTestId('alert-button-0').click();
   await expect(page.getByTestId('map-modal')).toBeVisible();
   expect(await calls('searchvendors')).toHaveLength(1);
 });
@@ -117,8 +118,8 @@ test('no match shows the keyword; a failed search clears the overlay; a late ans
   await field.fill('nomatchatall');
   await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
   await field.fill('Grill');
-  await expect(page.getByTestId('search-results').locator('[data-testid^="result-vendor-"]').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('search-results').getByTestId(/^result-vendor-\d+$/).first()).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(4000);
   await expect(page.getByText('No results found for your keyword nomatchatall')).toHaveCount(0);
-  await expect(page.getByTestId('search-results').locator('[data-testid^="result-vendor-"]').first()).toBeVisible();
+  await expect(page.getByTestId('search-results').getByTestId(/^result-vendor-\d+$/).first()).toBeVisible();
 });

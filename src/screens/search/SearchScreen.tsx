@@ -273,7 +273,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 8,
     paddingHorizontal: SPACING.md, height: 44,
   },
-  input: { flex: 1, fontFamily: APPFONTREGULAR, fontSize: 15, color: '#1e1e1e', marginHorizontal: SPACING.sm, height: 44 },
+  // The field sits in its own white box; no second focus ring around the text (web).
+  input: { flex: 1, fontFamily: APPFONTREGULAR, fontSize: 15, color: '#1e1e1e', marginHorizontal: SPACING.sm, height: 44, outlineWidth: 0 },
   inputRtl: { textAlign: 'right' },
   filterLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
   filterButton: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md, borderRadius: 6, borderWidth: 1, borderColor: '#dddddd' },
