@@ -27,7 +27,7 @@ function setup() {
     preloadedState: appReducer(undefined, { type: '@@init' } as unknown as AppAction),
     middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
   });
-  const props = { route: { key: 'k', name: 'VendorSearch', params: { vendor, vendorName: 'Grill House' } }, navigation: {} } as never;
+  const props = { route: { key: 'k', name: 'VendorSearch', params: { vendor, vendorName: 'Grill House' } }, navigation: {} } as unknown as React.ComponentProps<typeof VendorSearchScreen>;
   render(
     <Provider store={store}>
       <VendorSearchScreen {...props} />
