@@ -260,4 +260,17 @@ test.describe('favourites', () => {
     await page.waitForTimeout(500);
     expect(await calls('getfavoriteitems')).toHaveLength(1);
   });
+
+  test('right to left, the tabs and their indicator are mirrored', async ({ page }) => {
+    await openApp(page, { storage: signedIn({ name: 'Rami Rtl', email: 'rami.rtl@sorvalo.test' }), rtl: true });
+    await openAccount(page);
+    await page.getByText('My Favorites').click();
+    const indicator = page.getByTestId('favorites-indicator');
+    const vendorsTab = await page.getByTestId('favorites-tab-vendors').boundingBox();
+    expect(vendorsTab!.x).toBeGreaterThanOrEqual(195); // "Vendors" sits at the start edge, now the right
+    await expect.poll(async () => (await indicator.boundingBox())!.x).toBeGreaterThan(195);
+    await page.getByTestId('favorites-tab-products').click();
+    await expect.poll(async () => (await indicator.boundingBox())!.x).toBeLessThan(195);
+    await shot(page, 'favorites-rtl');
+  });
 });

@@ -70,6 +70,7 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
   const email = signedInUser(loggedInWith, currentUser)?.email ?? '';
   const [orderData, setOrderData] = useState<OrderRecord | null>(null);
   const [item, setItem] = useState<OrderItem | null>(null);
+  const [screenHeight, setScreenHeight] = useState(() => Dimensions.get('window').height);
 
   useEffect(() => {
     let alive = true;
@@ -98,11 +99,12 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
   }, []);
 
   const title = `${t('ORDERS_Order')} #${String(orderid ?? '')}`;
-  const sheetHeight = Dimensions.get('window').height - Math.round(Dimensions.get('window').height * 0.4);
+  // The sheet's empty top part is 40 % of the window; the body takes the rest of this screen.
+  const sheetHeight = Math.max(0, screenHeight - Math.round(Dimensions.get('window').height * 0.4));
   const o = orderData;
 
   return (
-    <View style={styles.root} testID="order-screen">
+    <View style={styles.root} testID="order-screen" onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}>
       <PageHeader navigation={navigation} title={title} />
       {o === null ? (
         <Loading />

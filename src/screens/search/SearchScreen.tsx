@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -58,6 +58,7 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
   const [sortRevision, setSortRevision] = useState(0);
   const [isSearching, setIsSearching] = useState(false);
   const [optionsVisible, setOptionsVisible] = useState(false);
+  const [screenHeight, setScreenHeight] = useState(() => Dimensions.get('window').height);
   const input = useRef<TextInput>(null);
 
   // Every change of the text or of a filter starts a new search generation; an answer is shown
@@ -196,7 +197,7 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
   };
 
   return (
-    <View style={styles.root} testID="search-screen">
+    <View style={styles.root} testID="search-screen" onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}>
       <View style={[styles.band, { paddingTop: insets.top + SPACING.sm }]}>
         <View style={styles.field}>
           <Feather name="search" size={18} color="#777777" />
@@ -260,6 +261,7 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
         sortResultsBy={sortResultsBy}
         onSort={_sort_results}
         sortRevision={sortRevision}
+        screenHeight={screenHeight}
       />
     </View>
   );

@@ -19,6 +19,8 @@ type Props = {
   onSort: (value: string) => void;
   /** Changes whenever the sort choice was refused, so the picker shows the kept value again. */
   sortRevision: number;
+  /** Height of the screen the panel covers. */
+  screenHeight: number;
 };
 
 // Items whose value is this stand for "nothing chosen yet" and are not choices.
@@ -36,8 +38,8 @@ function Row({ icon, label, children }: { icon: React.ComponentProps<typeof Feat
 
 /** The filter panel of the vendor search: vendor type, order type and result order. */
 export default function FilterPanel(props: Props): React.ReactElement {
-  const window = Dimensions.get('window').height;
-  const bodyHeight = window - Math.round(window * 0.55);
+  // The empty top part is 55 % of the window; the body takes the rest of the screen.
+  const bodyHeight = Math.max(0, props.screenHeight - Math.round(Dimensions.get('window').height * 0.55));
   const orderKeys = Object.keys(props.acceptedOrders);
   const pick = (fn: (v: string) => void) => (value: unknown) => {
     if (typeof value === 'string' && value !== NONE) fn(value);
