@@ -147,22 +147,28 @@ export default function CheckoutScreen(): React.ReactElement {
   }, [needsForm, load, checkoutComplete, loadPage]);
 
   // Google prefill: the form's fields that have no value yet take the signed-in user's details.
+  // The hidden e-mail field always holds the account's address, whatever was typed before.
   useEffect(() => {
     if (!billingForm) return;
     let changed = false;
     for (const f of billingForm) {
       const current = billing.current[f.key];
-      if (current !== undefined && current !== null && current !== '') continue;
       const prefill = billingPrefill(f.key, user, loggedInWith);
-      if (prefill !== null) {
+      const hidden = f.key === 'billing_email' && signedIn && prefill !== null;
+      if (!hidden && current !== undefined && current !== null && current !== '') continue;
+      if (prefill !== null && prefill !== current) {
         billing.current[f.key] = prefill;
         changed = true;
       }
     }
     if (changed) setBillingVersion((v) => v + 1);
-  }, [billingForm, user, loggedInWith]);
+  }, [billingForm, user, loggedInWith, signedIn]);
 
   const header = <PageHeader navigation={navigation} title={t('CHECKOUT_Checkout')} />;
+  // A signed-in user's e-mail is their account's and is not asked for; should the account carry
+  // none, the field stays, or the order could never pass the e-mail check. Decided by the
+  // account alone, so the field does not vanish once the user has typed in it.
+  const hideEmail = signedIn && billingPrefill('billing_email', user, loggedInWith) !== null;
 
   if (needsForm && !checkoutComplete) {
     return (
@@ -265,7 +271,7 @@ export default function CheckoutScreen(): React.ReactElement {
             key={billingVersion}
             form={billingForm ?? []}
             values={billing.current}
-            hideEmail={signedIn && Boolean(billing.current.billing_email)}
+            hideEmail={hideEmail}
             onChange={(key, value) => {
               billing.current[key] = value;
             }}

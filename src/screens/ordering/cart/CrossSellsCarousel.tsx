@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM } from '../../../app/config';
+import { APPFONTMEDIUM, SPACING } from '../../../app/config';
 import { useAppSelector } from '../../../app/store';
 import { ProductCard } from '../../../components/cards';
 import { rtl, t } from '../../../i18n';
@@ -10,7 +10,11 @@ import { vendorRecord } from './vendorInfo';
 // Products the server suggests with the cart; a card opens the product modal by id.
 
 const CARD_WIDTH = 138;
-const GAP = 10;
+// Every card brings its own 16-point leading margin: one card takes that much more room, which
+// is also the snapping step. The list reaches past the screen padding so that the first card
+// lines up with the title.
+const CARD_MARGIN = 16;
+const STEP = CARD_WIDTH + CARD_MARGIN;
 
 export default function CrossSellsCarousel(): React.ReactElement | null {
   const raw = useAppSelector((s) => s.crossSells);
@@ -32,15 +36,18 @@ export default function CrossSellsCarousel(): React.ReactElement | null {
     <View style={styles.box} testID="cross-sells">
       <Text style={styles.title}>{t('CROSSSELLS_YouMayAlsoLike')}</Text>
       {crossSells.length === 1 ? (
-        card(crossSells[0], 0)
+        <View style={styles.single}>{card(crossSells[0], 0)}</View>
       ) : (
         <FlatList
           horizontal
           inverted={rtl}
           data={crossSells}
           keyExtractor={(_, i) => String(i)}
-          renderItem={({ item, index }) => <View style={{ marginEnd: GAP }}>{card(item, index)}</View>}
-          snapToInterval={CARD_WIDTH + GAP}
+          renderItem={({ item, index }) => card(item, index)}
+          getItemLayout={(_, index) => ({ length: STEP, offset: STEP * index, index })}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          snapToInterval={STEP}
           snapToAlignment="start"
           decelerationRate={0.9}
           showsHorizontalScrollIndicator={false}
@@ -53,4 +60,7 @@ export default function CrossSellsCarousel(): React.ReactElement | null {
 const styles = StyleSheet.create({
   box: { marginTop: 16 },
   title: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginBottom: 8 },
+  list: { marginHorizontal: -SPACING.lg },
+  listContent: { paddingEnd: SPACING.lg },
+  single: { marginStart: -CARD_MARGIN },
 });

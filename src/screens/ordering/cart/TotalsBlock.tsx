@@ -5,7 +5,8 @@ import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../a
 import type { CartTotals, Money } from '../../../domain/cart';
 import { formatMoney, t } from '../../../i18n';
 
-// The server's totals: sub-total, coupons, fees, taxes, total. The cart lets coupons be removed.
+// The server's totals: sub-total, coupons, fees, taxes, total. The cart lets coupons be removed
+// and tells which coupon brings free delivery; checkout lists coupons by name and amount only.
 
 type Props = { totals: CartTotals; onRemoveCoupon?: (code: string) => void; testID?: string };
 
@@ -45,7 +46,7 @@ export default function TotalsBlock({ totals, onRemoveCoupon, testID = 'cart-tot
           title={
             <View>
               <Text style={styles.title}>{c.name}</Text>
-              {c.free_delivery ? <Text style={styles.info}>{c.free_delivery}</Text> : null}
+              {onRemoveCoupon && c.free_delivery ? <Text style={styles.info}>{c.free_delivery}</Text> : null}
             </View>
           }
           value={money(c.amount)}

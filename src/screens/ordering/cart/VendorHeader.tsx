@@ -5,14 +5,17 @@ import { APPFONTMEDIUM, APPFONTREGULAR } from '../../../app/config';
 import type { VendorInfo } from './vendorInfo';
 
 // A vendor's heading in the cart and at checkout: logo, name, address; a press opens the vendor.
+// The cart puts a pin before the address; checkout shows the address alone.
 export default function VendorHeader({
   info,
   onPress,
   testID,
+  pin = true,
 }: {
   info: VendorInfo;
   onPress: () => void;
   testID?: string;
+  pin?: boolean;
 }): React.ReactElement {
   return (
     <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button">
@@ -23,8 +26,12 @@ export default function VendorHeader({
         </Text>
         {info.address ? (
           <Text style={styles.address} numberOfLines={1}>
-            <Feather name="map-pin" size={11} color="#777" />
-            {'  '}
+            {pin ? (
+              <>
+                <Feather name="map-pin" size={11} color="#777" />
+                {'  '}
+              </>
+            ) : null}
             {info.address}
           </Text>
         ) : null}

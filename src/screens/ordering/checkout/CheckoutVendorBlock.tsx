@@ -27,7 +27,7 @@ export default function CheckoutVendorBlock({ vendorId, entry, info, record, cho
   const timing = record?.timing_options;
   return (
     <View style={styles.block} testID={`checkout-vendor-${vendorId}`}>
-      {info ? <VendorHeader info={info} onPress={onOpenVendor} testID={`checkout-vendor-header-${vendorId}`} /> : null}
+      {info ? <VendorHeader info={info} onPress={onOpenVendor} testID={`checkout-vendor-header-${vendorId}`} pin={false} /> : null}
       <View style={styles.countRow}>
         <Text style={styles.count} testID={`checkout-vendor-${vendorId}-count`}>
           {count} {t(count > 1 ? 'CHECKOUT_Items' : 'CHECKOUT_Item')}
