@@ -1,0 +1,101 @@
+// CPU profiles (DevTools protocol Profiler) of the app's start-up and of the vendor-page scroll,
+// summarised by package and by function through the export's source map, so that a missed goal
+// can be traced to the code that spends the time.
+import fs from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { ownerOf } from './bundle.mjs';
+import { openPage } from './page.mjs';
+import { APP_VENDORS } from './journey.mjs';
+
+const require = createRequire(import.meta.url);
+
+function consumerFor(webDir) {
+  const { SourceMapConsumer } = require('source-map');
+  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const maps = new Map();
+  for (const f of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
+    if (f.endsWith('.js.map')) maps.set(f.slice(0, -4), new SourceMapConsumer(JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8'))));
+  }
+  return (url, line, column) => {
+    const file = url.split('/').pop()?.split('?')[0] ?? '';
+    const c = maps.get(file);
+    if (!c) return null;
+    const pos = c.originalPositionFor({ line: line + 1, column });
+    return pos.source ? { source: pos.source, line: pos.line, name: pos.name } : null;
+  };
+}
+
+/** Self time per package and per function (top entries), in ms, from a CPU profile. */
+export function summarise(profile, webDir, top = 15) {
+  const lookup = consumerFor(webDir);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const dts = profile.timeDeltas ?? [];
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (dts[i + 1] ?? 0) / 1000));
+  const packages = new Map();
+  const functions = new Map();
+  let total = 0;
+  for (const [id, ms] of self) {
+    const n = byId.get(id);
+    if (!n) continue;
+    total += ms;
+    const f = n.callFrame;
+    let owner;
+    let label;
+    if (!f.url) {
+      owner = f.functionName ? `(${f.functionName})` : '(browser)';
+      label = owner;
+    } else if (/\/_expo\/static\/js\//.test(f.url)) {
+      const orig = lookup(f.url, f.lineNumber, f.columnNumber);
+      owner = orig ? ownerOf(orig.source) : '(bundle)';
+      label = `${f.functionName || '(anonymous)'} ${orig ? `${orig.source.replace(/^.*node_modules\//, '').replace(/^\/+/, '')}:${orig.line}` : ''}`;
+    } else {
+      owner = '(page script)';
+      label = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}`;
+    }
+    packages.set(owner, (packages.get(owner) ?? 0) + ms);
+    functions.set(label, (functions.get(label) ?? 0) + ms);
+  }
+  const sorted = (m) => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, top).map(([name, ms]) => ({ name, ms: Math.round(ms) }));
+  return { totalMs: Math.round(total), packages: sorted(packages), functions: sorted(functions) };
+}
+
+/** One profiled start-up (pickup), not counted in the medians. */
+export async function profileStartup(browser, appUrl, storage, webDir) {
+  const { context, page, cdp } = await openPage(browser, { storage, startSelector: APP_VENDORS });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  await page.goto(appUrl);
+  const shown = await page.evaluate(() => window.__bench.startup);
+  const timing = await page.evaluate(() => {
+    const scripts = performance.getEntriesByType('resource').filter((e) => e.name.includes('/_expo/static/js/'));
+    const load = performance.getEntriesByType('resource').filter((e) => e.name.includes('/loadapp?'));
+    return { bundleLoadedMs: scripts.length ? Math.max(...scripts.map((s) => s.responseEnd)) : null, loadappSentMs: load.length ? load[0].startTime : null };
+  });
+  const { profile } = await cdp.send('Profiler.stop');
+  await context.close();
+  return { shownMs: Math.round(shown), ...timing, ...summarise(profile, webDir) };
+}
+
+/** One profiled scroll of the largest vendor's page (with the card given the window's height). */
+export async function profileScroll(browser, appUrl, plan, webDir) {
+  const { context, page, cdp } = await openPage(browser, { storage: plan.storage.pickup, startSelector: APP_VENDORS });
+  await page.goto(appUrl);
+  await page.evaluate(() => window.__bench.startup);
+  const card = page.getByTestId(`vendor-card-${plan.vendorId}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.locator('[data-testid="vendor-list"] [data-testid^="product-item-"]').first().waitFor();
+  await page.waitForTimeout(800);
+  const bound = await page.evaluate(() => (window.__bench.listScrolls('[data-testid="vendor-list"]') ? false : window.__bench.boundCard('[data-testid="vendor-list"]')));
+  await page.waitForTimeout(800);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  const r = await page.evaluate((step) => window.__bench.scrollTest('[data-testid="vendor-list"]', step), plan.scrollStep);
+  const { profile } = await cdp.send('Profiler.stop');
+  await context.close();
+  return { boundCard: bound, frames: r.deltas.length, over50: r.deltas.filter((d) => d > 50).length, ...summarise(profile, webDir) };
+}
