@@ -7,6 +7,7 @@ import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { configure, GoogleSignInHost, signIn } from '../../platform/googleSignIn';
 import { log } from '../../platform/logger';
+import { mirrored, rowDir } from './parts/direction';
 
 type Props = { style?: ViewStyle; testID?: string };
 
@@ -38,9 +39,9 @@ export default function GoogleLogin({ style, testID = 'google-login' }: Props): 
 
   return (
     <>
-      <Pressable onPress={signInAsync} style={[styles.row, style]} testID={testID} accessibilityRole="button">
+      <Pressable onPress={signInAsync} style={[styles.row, rowDir, style]} testID={testID} accessibilityRole="button">
         <GoogleIconIllustration width={32} height={32} />
-        <Text style={styles.text}>{t('LOGINGOOGLE_LoginWithGoogle')}</Text>
+        <Text style={[styles.text, mirrored ? styles.textRtl : null]}>{t('LOGINGOOGLE_LoginWithGoogle')}</Text>
       </Pressable>
       <GoogleSignInHost />
     </>
@@ -52,4 +53,5 @@ export { GoogleLogin };
 const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg },
   text: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginStart: SPACING.lg },
+  textRtl: { marginStart: 0, marginEnd: SPACING.lg },
 });

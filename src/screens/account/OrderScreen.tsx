@@ -14,12 +14,13 @@ import { formatMoney, formatNumber, t } from '../../i18n';
 import { log } from '../../platform/logger';
 import StatusBadge from './parts/StatusBadge';
 import { signedInUser } from './parts/account';
+import { mirrored, rowDir, textEnd } from './parts/direction';
 
 function TotalRow({ title, value, testID, strong }: { title: string; value: string; testID?: string; strong?: boolean }) {
   return (
-    <View style={styles.totalRow} testID={testID}>
-      <Text style={[styles.totalTitle, strong ? styles.strong : null]}>{title}</Text>
-      <Text style={[styles.totalValue, strong ? styles.strong : null]}>{value}</Text>
+    <View style={[styles.totalRow, rowDir]} testID={testID}>
+      <Text style={[styles.totalTitle, mirrored ? styles.titleRtl : null, strong ? styles.strong : null]}>{title}</Text>
+      <Text style={[styles.totalValue, mirrored ? styles.valueRtl : null, strong ? styles.strong : null]}>{value}</Text>
     </View>
   );
 }
@@ -27,8 +28,8 @@ function TotalRow({ title, value, testID, strong }: { title: string; value: stri
 function Pair({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.pair}>
-      <Text style={styles.pairLabel}>{label.toUpperCase()}</Text>
-      <Text style={styles.pairValue}>{value}</Text>
+      <Text style={[styles.pairLabel, textEnd]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.pairValue, textEnd]}>{value}</Text>
     </View>
   );
 }
@@ -37,7 +38,7 @@ function Pair({ label, value }: { label: string; value: string }) {
 function ItemDetails({ item }: { item: OrderItem }) {
   return (
     <View style={styles.sheetBody} testID="order-item-sheet-body">
-      <Text style={styles.sheetTitle} numberOfLines={1}>
+      <Text style={[styles.sheetTitle, textEnd]} numberOfLines={1}>
         {item.name}
       </Text>
       <ScrollView>
@@ -111,25 +112,25 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
       ) : (
         <ScrollView contentContainerStyle={styles.page} testID="order-page">
           <Pressable
-            style={styles.vendor}
+            style={[styles.vendor, rowDir]}
             onPress={() => (o.vendor_id !== null ? navigation.navigate('Vendor', { vendorid: o.vendor_id }) : undefined)}
             testID="order-vendor"
             accessibilityRole="button"
           >
-            {o.store_logo ? <Image source={{ uri: o.store_logo }} style={styles.logo} /> : null}
+            {o.store_logo ? <Image source={{ uri: o.store_logo }} style={[styles.logo, mirrored ? styles.imageRtl : null]} /> : null}
             <View style={styles.vendorTexts}>
-              <Text style={styles.vendorName} numberOfLines={1}>
+              <Text style={[styles.vendorName, textEnd]} numberOfLines={1}>
                 {o.store_name}
               </Text>
-              <Text style={styles.line} numberOfLines={1}>
+              <Text style={[styles.line, textEnd]} numberOfLines={1}>
                 <Feather name="map-pin" size={13} color="#666666" />
                 {`  ${o.address}`}
               </Text>
             </View>
           </Pressable>
 
-          <View style={styles.dateLine}>
-            <Text style={[styles.line, styles.flex]} numberOfLines={1}>
+          <View style={[styles.dateLine, rowDir]}>
+            <Text style={[styles.line, styles.flex, textEnd]} numberOfLines={1}>
               <Feather name="clock" size={13} color="#666666" />
               {`  ${o.date}`}
             </Text>
@@ -137,15 +138,15 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
           </View>
 
           {o.items.map((it, i) => (
-            <Pressable key={i} style={styles.item} onPress={() => setItem(it)} testID={`order-item-${i}`} accessibilityRole="button">
-              {it.imagelink ? <Image source={{ uri: it.imagelink }} style={styles.itemImage} /> : null}
+            <Pressable key={i} style={[styles.item, rowDir]} onPress={() => setItem(it)} testID={`order-item-${i}`} accessibilityRole="button">
+              {it.imagelink ? <Image source={{ uri: it.imagelink }} style={[styles.itemImage, mirrored ? styles.imageRtl : null]} /> : null}
               <View style={styles.flex}>
-                <Text style={styles.itemName} numberOfLines={2}>
+                <Text style={[styles.itemName, textEnd]} numberOfLines={2}>
                   {it.name}
                 </Text>
-                <Text style={styles.itemTotal}>{formatMoney(it.total)}</Text>
+                <Text style={[styles.itemTotal, textEnd]}>{formatMoney(it.total)}</Text>
                 {it.refunded > 0 ? (
-                  <Text style={styles.refundedNote}>{`${t('ORDER_Refunded')}: ${it.refundedText}`}</Text>
+                  <Text style={[styles.refundedNote, textEnd]}>{`${t('ORDER_Refunded')}: ${it.refundedText}`}</Text>
                 ) : null}
               </View>
               <Feather name="eye" size={18} color="#666666" />
@@ -168,10 +169,10 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
 
           {o.refunds.length > 0 ? (
             <View style={styles.refunds} testID="order-refunds">
-              <Text style={styles.refundsTitle}>{t('ORDER_Refunds')}</Text>
+              <Text style={[styles.refundsTitle, textEnd]}>{t('ORDER_Refunds')}</Text>
               {o.refunds.map((r, i) => (
                 <View key={i} style={styles.refund} testID={`order-refund-${i}`}>
-                  <Text style={styles.line}>{r.details}</Text>
+                  <Text style={[styles.line, textEnd]}>{r.details}</Text>
                   <TotalRow title={t('ORDER_Amount')} value={`${r.currency}${formatNumber(r.amount, 3, true)}`} />
                   <TotalRow title={t('ORDER_Reason')} value={r.reason} />
                 </View>
@@ -213,6 +214,9 @@ const styles = StyleSheet.create({
   totalTitle: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#333333', flexShrink: 1, marginEnd: SPACING.md },
   totalValue: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e', textAlign: 'right', flexShrink: 1 },
   strong: { fontFamily: APPFONTBOLD, fontSize: 16 },
+  titleRtl: { marginEnd: 0, marginStart: SPACING.md, textAlign: 'right' },
+  valueRtl: { textAlign: 'left' },
+  imageRtl: { marginEnd: 0, marginStart: SPACING.md },
   refunds: { margin: SPACING.lg, padding: SPACING.md, borderRadius: 8, backgroundColor: '#fdecec' },
   refundsTitle: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginBottom: SPACING.sm },
   refund: { paddingVertical: SPACING.sm, borderTopWidth: 1, borderTopColor: '#f5cccc' },

@@ -19,6 +19,7 @@ import { t } from '../../i18n';
 import { log } from '../../platform/logger';
 import StatusBadge from './parts/StatusBadge';
 import { signedInUser } from './parts/account';
+import { mirrored, rowDir, textEnd } from './parts/direction';
 
 const ROW_HEIGHT = 88;
 
@@ -70,19 +71,19 @@ export default function OrdersScreen({ navigation }: UserScreenProps<'Orders'>):
 
   const renderRow = ({ item }: { item: OrderRow }) => (
     <Pressable
-      style={styles.row}
+      style={[styles.row, rowDir]}
       onPress={() => navigation.navigate('Order', { orderid: item.order_id })}
       testID={`order-row-${String(item.order_id)}`}
       accessibilityRole="button"
     >
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
+      <View style={[styles.rowTexts, mirrored ? styles.rowTextsRtl : null]}>
+        <Text style={[styles.rowTitle, textEnd]} numberOfLines={1}>
           {`${t('ORDERS_Order')} #${String(item.order_id)}`}
         </Text>
-        <Text style={styles.rowLine} numberOfLines={1}>
+        <Text style={[styles.rowLine, textEnd]} numberOfLines={1}>
           {item.date}
         </Text>
-        <Text style={styles.rowLine} numberOfLines={1}>
+        <Text style={[styles.rowLine, textEnd]} numberOfLines={1}>
           {item.details}
         </Text>
       </View>
@@ -136,6 +137,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eeeeee',
   },
   rowTexts: { flex: 1, marginEnd: SPACING.md },
+  rowTextsRtl: { marginEnd: 0, marginStart: SPACING.md },
   rowTitle: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e' },
   rowLine: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#666666', marginTop: 2 },
   more: {

@@ -16,12 +16,13 @@ import {
   sortByMost,
   topRatedVendors,
 } from '../../domain/searchSort';
-import { rtl, t } from '../../i18n';
+import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/logger';
 import FilterPanel from './parts/FilterPanel';
 import VendorSection, { type ListedVendor } from './parts/VendorSection';
 import { readSearchAnswer, vendorMapOf } from './parts/searchAnswer';
+import { mirrored, rowDir, textEnd } from './parts/direction';
 
 const SEARCH_DELAY = 2000;
 const LIST_DELAY = 2000;
@@ -199,11 +200,11 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
   return (
     <View style={styles.root} testID="search-screen" onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}>
       <View style={[styles.band, { paddingTop: insets.top + SPACING.sm }]}>
-        <View style={styles.field}>
+        <View style={[styles.field, rowDir]}>
           <Feather name="search" size={18} color="#777777" />
           <TextInput
             ref={input}
-            style={[styles.input, rtl ? styles.inputRtl : null]}
+            style={[styles.input, textEnd]}
             value={searchText ?? ''}
             onChangeText={_saveSearchText}
             placeholder={t('SEARCH_Placeholder')}
@@ -222,7 +223,7 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
       <View style={styles.flex}>
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled" testID="search-scroll">
           {foundResults ? (
-            <View style={styles.filterLine}>
+            <View style={[styles.filterLine, mirrored ? styles.filterLineRtl : null]}>
               <Pressable onPress={() => setOptionsVisible(true)} style={styles.filterButton} testID="search-filter-button" accessibilityRole="button">
                 <Text style={styles.filterText}>
                   <Feather name="sliders" size={14} color="#1e1e1e" />
@@ -277,8 +278,8 @@ const styles = StyleSheet.create({
   },
   // The field sits in its own white box; no second focus ring around the text (web).
   input: { flex: 1, fontFamily: APPFONTREGULAR, fontSize: 15, color: '#1e1e1e', marginHorizontal: SPACING.sm, height: 44, outlineWidth: 0 },
-  inputRtl: { textAlign: 'right' },
   filterLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
+  filterLineRtl: { justifyContent: 'flex-start' },
   filterButton: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md, borderRadius: 6, borderWidth: 1, borderColor: '#dddddd' },
   filterText: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
   none: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#555555', padding: SPACING.lg, textAlign: 'center' },

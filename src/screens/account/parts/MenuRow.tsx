@@ -2,15 +2,16 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { APPFONTREGULAR, SPACING } from '../../../app/config';
+import { mirrored, rowDir } from './direction';
 
 type Props = { icon: React.ComponentProps<typeof Feather>['name']; text: string; onPress: () => void; testID?: string };
 
 /** One 56-point row of the account menu: an icon and a text. */
 export default function MenuRow({ icon, text, onPress, testID }: Props): React.ReactElement {
   return (
-    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} style={[styles.row, rowDir]} testID={testID} accessibilityRole="button">
       <Feather name={icon} size={22} color="#333333" />
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={[styles.text, mirrored ? styles.textRtl : null]} numberOfLines={1}>
         {text}
       </Text>
     </Pressable>
@@ -24,5 +25,6 @@ export function Separator(): React.ReactElement {
 const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg },
   text: { flex: 1, fontFamily: APPFONTREGULAR, fontSize: 16, color: '#1e1e1e', marginStart: SPACING.lg },
+  textRtl: { marginStart: 0, marginEnd: SPACING.lg, textAlign: 'right' },
   separator: { height: 1, backgroundColor: '#e6e6e6', marginHorizontal: SPACING.lg },
 });

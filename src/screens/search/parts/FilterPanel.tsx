@@ -5,6 +5,7 @@ import { Feather } from '@expo/vector-icons';
 import { APPFONTMEDIUM, APPFONTREGULAR, SEARCHRESULTSSORTINGOPTIONS, SPACING } from '../../../app/config';
 import BottomSheet from '../../../components/BottomSheet';
 import { t } from '../../../i18n';
+import { mirrored, rowDir, textEnd } from './direction';
 
 type Props = {
   visible: boolean;
@@ -28,9 +29,9 @@ const NONE = '';
 
 function Row({ icon, label, children }: { icon: React.ComponentProps<typeof Feather>['name']; label: string; children: React.ReactNode }) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, rowDir]}>
       <Feather name={icon} size={18} color="#333333" />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, mirrored ? styles.labelRtl : null]}>{label}</Text>
       <View style={styles.picker}>{children}</View>
     </View>
   );
@@ -47,7 +48,7 @@ export default function FilterPanel(props: Props): React.ReactElement {
   return (
     <BottomSheet visible={props.visible} onClose={props.onClose} testID="search-filter-panel" bodyStyle={{ height: bodyHeight }}>
       <View style={styles.body}>
-        <Text style={styles.title}>{t('SEARCH_FilterResults')}</Text>
+        <Text style={[styles.title, textEnd]}>{t('SEARCH_FilterResults')}</Text>
         <Row icon="search" label={t('SEARCH_Show')}>
           <Picker
             selectedValue={props.vendorType ?? NONE}
@@ -106,6 +107,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', marginBottom: SPACING.md },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   label: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#1e1e1e', marginStart: SPACING.sm, width: 80 },
+  labelRtl: { marginStart: 0, marginEnd: SPACING.sm, textAlign: 'right' },
   picker: { flex: 1 },
   select: { height: 44 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { APPFONTMEDIUM, SPACING } from '../../../app/config';
 import { VendorCard } from '../../../components/cards';
 import type { VendorRecord } from '../../../domain/records';
-import { rtl } from '../../../i18n';
+import { textEnd } from './direction';
 
 export type ListedVendor = VendorRecord;
 
@@ -13,7 +13,7 @@ type Props = { title?: string; vendors: readonly ListedVendor[]; cardPrefix: str
 export default function VendorSection({ title, vendors, cardPrefix, testID }: Props): React.ReactElement {
   return (
     <View testID={testID}>
-      {title ? <Text style={[styles.title, rtl ? styles.rtl : null]}>{title}</Text> : null}
+      {title ? <Text style={[styles.title, textEnd]}>{title}</Text> : null}
       {vendors.map((v, i) => (
         <VendorCard key={`${v.id}-${i}`} vendorId={v.id} vendor={v} testID={`${cardPrefix}-${v.id}`} />
       ))}
@@ -23,5 +23,4 @@ export default function VendorSection({ title, vendors, cardPrefix, testID }: Pr
 
 const styles = StyleSheet.create({
   title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', paddingHorizontal: SPACING.lg, paddingTop: SPACING.xl, paddingBottom: SPACING.sm },
-  rtl: { textAlign: 'right' },
 });
