@@ -1,19 +1,34 @@
 import type { Page } from '@playwright/test';
-import { calls, clearCalls, clearFaults, expect, openApp, shot, test } from './helpers';
+import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pressAlertButton, shot, test } from './helpers';
 
 // The vendor page against the dev server: its details, menus and sections with Load More, the
-// links it opens (and the one it refuses), the favourite heart, and the item search.
+// links it opens (and the one it refuses), the busy notice, the favourite heart, and the search
+// inside its items.
 
 // Pickup from a locality needs no delivery location, so every vendor of the city is listed.
 const PICKUP = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
+const BAKERIES = { ...PICKUP, VENDORTYPE: 'Bakeries' };
 
-async function openVendor(page: Page, id: number, storage: Record<string, string> = PICKUP): Promise<void> {
-  await openApp(page, { storage });
+/** Presses a vendor's card in the home list, scrolling down until the list has drawn it. */
+async function pressVendorCard(page: Page, id: number): Promise<void> {
   const card = page.getByTestId(`vendor-card-${id}`);
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+    await page.getByTestId('home-vendors').hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page.getByTestId('vendor-screen')).toBeVisible();
 }
+
+async function openVendor(page: Page, id: number, storage: Record<string, string> = PICKUP): Promise<void> {
+  await openApp(page, { storage });
+  await pressVendorCard(page, id);
+}
+
+const productRows = (page: Page) => page.getByTestId('vendor-screen').getByTestId(/^product-item-\d+$/);
 
 test.beforeEach(async () => {
   await clearFaults();
@@ -29,24 +44,140 @@ test('a vendor opened from home shows its details, its active menu and five prod
   await expect(page.getByTestId('vendor-name')).toHaveText('Kebab Erbil House');
   await expect(page.getByTestId('vendor-rating')).toHaveText(/^\d\.\d {2}\(1,250 Reviews\)$/);
   await expect(page.getByTestId('vendor-notice')).toContainText('Family meals are served upstairs');
-  // Pickup: no minimum delivery order whatever the vendor asks.
+  await expect(page.getByTestId('vendor-distance')).toHaveText(/^(\d+ Kilometers|[\d,]+ Meters Away|Few Meters Away)$/);
+  // Pickup: no delivery time and no minimum delivery order.
+  await expect(page.getByTestId('vendor-time')).toHaveCount(0);
   await expect(page.getByTestId('vendor-min-delivery')).toHaveCount(0);
   await expect(page.getByTestId('vendor-tag-Kebab')).toHaveText(/KEBAB/);
-  await expect(page.getByTestId('vendor-menus')).toBeVisible();
+  // Noon in Erbil: the Lunch card is the one at rest.
+  await expect(page.getByTestId('vendor-menu-Lunch')).toBeInViewport();
   await shot(page, 'vendor-top');
 
-  // Lunch is served at noon in Erbil: all seven mains belong to it.
+  // All seven mains are served at lunch: five show, then all seven after Load More.
   const mains = page.getByTestId('section-Mains');
   await expect(mains).toBeVisible();
-  const rows = page.locator('[data-testid^="product-item-"]:not([data-testid*="-price"]):not([data-testid*="-regular"])');
   await expect(page.getByTestId('load-more-Mains')).toHaveText('Load More');
-  const before = await rows.count();
+  const before = await productRows(page).count();
   await page.getByTestId('load-more-Mains').click();
   await expect(page.getByTestId('load-more-Mains')).toHaveCount(0);
-  expect(await rows.count()).toBe(before + 2);
-  await page.getByTestId('vendor-list').evaluate((el) => {
-    const scroller = el.querySelector('div[style*="overflow"]') ?? el;
-    (scroller as HTMLElement).scrollTop = 600;
+  await expect(productRows(page)).toHaveCount(before + 2);
+
+  // Scrolled far down: the header bar is filled in and carries the name; a heading is pinned.
+  await page.getByTestId('vendor-list').hover();
+  await page.mouse.wheel(0, 900);
+  await expect(page.getByTestId('vendor-header-ground')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('vendor-header-title')).toHaveCSS('opacity', '1');
+  await shot(page, 'vendor-scrolled');
+  await page.mouse.wheel(0, -2000);
+  await expect(page.getByTestId('vendor-header-ground')).toHaveCSS('opacity', '0');
+  await expect(page.getByTestId('vendor-header-title')).toHaveCSS('opacity', '0');
+});
+
+test('switching menus shows that menu only, and the Load More counts stay per category', async ({ page }) => {
+  await openVendor(page, 1);
+  await page.getByTestId('load-more-Mains').click();
+  await expect(page.getByTestId('load-more-Mains')).toHaveCount(0);
+  // Breakfast serves only two mains, and no sides or desserts.
+  await page.getByTestId('vendor-menu-Breakfast').click();
+  await expect(page.getByTestId('vendor-menu-Breakfast')).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
+  await expect(page.getByTestId('section-Sides')).toHaveCount(0);
+  await expect(page.getByTestId('section-Desserts')).toHaveCount(0);
+  await expect(page.getByTestId('section-Mains')).toBeVisible();
+  await page.getByTestId('vendor-menu-Lunch').click();
+  await expect(page.getByTestId('vendor-menu-Lunch')).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
+  // Back at lunch, Mains still shows all seven.
+  await expect(page.getByTestId('section-Sides')).toBeVisible();
+  await expect(page.getByTestId('load-more-Mains')).toHaveCount(0);
+});
+
+test('web links open, a social link that is not a web address is not offered', async ({ page, consoleLines }) => {
+  // Samoon Bakery lies in Dream City, too far from Iskan for its pickup list.
+  await openVendor(page, 7, { ...BAKERIES, USERLOCALITY: 'dream-city', USERLOCALITYCOORDS: '36.1588,43.9433' });
+  await expect(page.getByTestId('vendor-name')).toHaveText('Samoon Bakery');
+  // The store sent a javascript: address for this vendor's Instagram page.
+  await expect(page.getByTestId('vendor-social-instagram')).toHaveCount(0);
+  await expect(page.getByTestId('vendor-social-facebook')).toBeVisible();
+
+  const opened: string[] = [];
+  await page.exposeFunction('__recordOpen', (url: string) => void opened.push(url));
+  await page.evaluate(() => {
+    window.open = ((url?: string | URL) => {
+      (window as unknown as { __recordOpen: (u: string) => void }).__recordOpen(String(url));
+      return null;
+    }) as typeof window.open;
   });
-  await shot(page, 'vendor-sections');
+  await page.getByTestId('vendor-social-facebook').click();
+  await page.getByTestId('vendor-directions').click();
+  await page.getByTestId('vendor-call').click();
+  await expect.poll(() => opened.length).toBe(2);
+  expect(opened[0]).toBe('https://www.facebook.com/samoon-bakery');
+  expect(opened[1]).toMatch(/^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=36\.\d+(%2C|,)4[34]\.\d+$/);
+  // The call link is handed to the browser as a tel: address; the page stays as it was.
+  await expect(page.getByTestId('vendor-name')).toHaveText('Samoon Bakery');
+  expect(opened.every((u) => !u.startsWith('javascript:'))).toBe(true);
+  expect(consoleLines.some((l) => l.includes('javascript:'))).toBe(false);
+});
+
+test('a busy vendor explains its delivery fee; a vendor without a fee says it is busy', async ({ page }) => {
+  await openVendor(page, 22, BAKERIES);
+  await expect(page.getByTestId('vendor-name')).toHaveText('Cake Studio');
+  await page.getByTestId('vendor-busy').click();
+  expect(await alertText(page)).toEqual({ title: '', message: 'Delivery fees during this time is 2,500 per order' });
+  await pressAlertButton(page, 'OK');
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+
+  await page.getByTestId('vendor-back').click();
+  await pressVendorCard(page, 13);
+  await page.getByTestId('vendor-busy').click();
+  expect((await alertText(page)).message).toBe('Sweet Crumbs is currently receiving too many orders.');
+});
+
+test('the heart stores the vendor as a favourite and a second press takes it out again', async ({ page }) => {
+  await openVendor(page, 3, { ...PICKUP, FAVVENDORS: '[9]' });
+  await expect(page.getByTestId('vendor-favourite-off')).toBeVisible();
+  await page.getByTestId('vendor-favourite').click();
+  await expect(page.getByTestId('vendor-favourite-on')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('FAVVENDORS'))).toBe('[9,3]');
+  await page.getByTestId('vendor-favourite').click();
+  await expect(page.getByTestId('vendor-favourite-off')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('FAVVENDORS'))).toBe('[9]');
+});
+
+test('a vendor answer that cannot be read leaves the loading view and no crash', async ({ page, pageErrors }) => {
+  await openApp(page, { storage: PICKUP });
+  await fault('vendor', 'malformed');
+  await page.getByTestId('vendor-card-1').click();
+  await expect(page.getByTestId('vendor-loading')).toBeVisible();
+  await expect(page.getByTestId('loading')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('vendor-screen')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('item search finds by name then by ingredient, 2 seconds after the last keystroke', async ({ page }) => {
+  await openVendor(page, 1);
+  await clearCalls();
+  await page.getByTestId('vendor-search').click();
+  await expect(page.getByText('Searching Kebab Erbil House')).toBeVisible();
+  const input = page.getByTestId('vendor-search-input');
+  await expect(input).toBeFocused();
+  await input.pressSequentially('chi', { delay: 100 });
+  await expect(page.getByTestId('loading')).toBeVisible();
+  const rows = page.getByTestId('vendor-search-screen').getByTestId(/^product-item-\d+$/);
+  await expect(rows).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByTestId('loading')).toHaveCount(0, { timeout: 3000 });
+  const titles = await rows.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+  expect(titles.length).toBeGreaterThan(0);
+  // Names holding "chi" come first; the rest hold it only among their ingredients.
+  const byName = titles.filter((t) => /chi/i.test(t.split('IQD')[0] ?? ''));
+  expect(titles.slice(0, byName.length)).toEqual(byName);
+  await shot(page, 'vendor-search');
+  // Searching happens on the phone.
+  expect(await calls('vendor')).toHaveLength(0);
+
+  await page.getByTestId('vendor-search-clear').click();
+  await expect(input).toHaveValue('');
+  await expect(rows).toHaveCount(0);
 });

@@ -205,7 +205,7 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
       </Animated.View>
 
       <Animated.SectionList<ProductRecord | Row, VendorSection<ProductRecord>>
-        style={[styles.list, { marginTop: headerHeight }]}
+        style={[styles.list, { top: headerHeight }]}
         testID="vendor-list"
         sections={sections as never}
         keyExtractor={(row, index) => {
@@ -478,7 +478,7 @@ function MenuSwitcher({ menus, activeMenu, onMenu }: SwitcherProps): React.React
           <Pressable
             style={[styles.menuCard, item.title === activeMenu ? styles.menuCardActive : null]}
             testID={`vendor-menu-${item.title}`}
-            accessibilityState={{ selected: item.title === activeMenu }}
+            aria-selected={item.title === activeMenu}
             onPress={() => {
               const index = cards.indexOf(item);
               list.current?.scrollToOffset({ offset: index * cardWidth, animated: true });
@@ -507,7 +507,8 @@ const styles = StyleSheet.create({
   coverPlaceholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#e2e2e2' },
   coverTopShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
   coverBottomShade: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 100 },
-  list: { flex: 1, backgroundColor: 'transparent' },
+  // Placed absolutely so that its height is the screen's, whatever the length of its content.
+  list: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   headerGround: { backgroundColor: SECONDARYBUTTONSCOLOR },
   headerShadow: { shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4 },

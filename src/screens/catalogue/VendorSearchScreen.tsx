@@ -7,6 +7,7 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
 import { searchItems } from '../../domain/itemSearch';
 import { t } from '../../i18n';
+import { IS_WEB } from '../../platform/flags';
 import Loading from '../../components/Loading';
 import QuickCartBar from '../../components/QuickCartBar';
 import StatusBarSpacer, { statusBarHeight } from '../../components/StatusBarSpacer';
@@ -49,7 +50,7 @@ export default function VendorSearchScreen({ route }: Props): React.ReactElement
       <View style={[styles.bar, { marginTop: statusBarHeight() }]}>
         <Feather name="search" size={20} color="#777777" />
         <TextInput
-          style={styles.input}
+          style={[styles.input, IS_WEB ? noOutline : null]}
           value={keyword}
           onChangeText={change}
           placeholder={t('VENDOR_SearchIns')}
@@ -79,6 +80,9 @@ export default function VendorSearchScreen({ route }: Props): React.ReactElement
     </View>
   );
 }
+
+// The search bar draws its own ground; browsers would add a focus ring around the field.
+const noOutline = { outlineWidth: 0 } as unknown as object;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
