@@ -123,3 +123,28 @@ test('no match shows the keyword; a failed search clears the overlay; a late ans
   await expect(page.getByText('No results found for your keyword nomatchatall')).toHaveCount(0);
   await expect(page.getByTestId('search-results').getByTestId(/^result-vendor-\d+$/).first()).toBeVisible();
 });
+
+test('a filter change searches again; coming back empties the field but keeps the filters', async ({ page }) => {
+  await openSearch(page);
+  const field = page.getByTestId('search-input');
+  await field.fill('Corner');
+  await expect(page.getByTestId('search-filter-button')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('search-filter-button').click();
+  await clearCalls();
+  await page.getByTestId('search-pick-vendortype').selectOption('Bakeries');
+  await expect(busy(page)).toBeVisible();
+  await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
+  expect((await calls('searchvendors'))[0]?.query).toMatchObject({ keyword: 'Corner', vendortype: 'Bakeries' });
+  await expect(page.getByTestId('search-results').getByTestId(/^result-vendor-\d+$/).first()).toBeVisible();
+  await page.getByTestId('search-filter-panel-outside').click();
+
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('tab-1').click();
+  await expect(field).toHaveValue('');
+  await expect(page.getByTestId('search-results')).toHaveCount(0);
+  await expect(page.getByTestId('search-popular')).toBeVisible({ timeout: 15_000 });
+  await clearCalls();
+  await field.fill('Cake');
+  await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
+  expect((await calls('searchvendors'))[0]?.query).toMatchObject({ keyword: 'Cake', vendortype: 'Bakeries', ordertype: 'pickup' });
+});
