@@ -131,15 +131,17 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
   return (
     <View style={styles.root} testID="favorites-screen">
       {body}
-      <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
-        <View style={{ height: insets.top, backgroundColor: STATUSBARCOLOR }} />
+      <Animated.View style={[styles.header, { top: insets.top, transform: [{ translateY: headerShift }] }]}>
         <PageHeader navigation={navigation} title={t('FAVORITES_MyFavorites')} hasTabs />
         <View style={styles.strip}>
           {tabs.map((tab) => (
             <Pressable
               key={tab}
               style={styles.tab}
-              onPress={() => setScreen(tab)}
+              onPress={() => {
+                scrollY.setValue(0); // the other tab's list starts at its top, with the header shown
+                setScreen(tab);
+              }}
               testID={`favorites-tab-${tab}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: screen === tab }}
@@ -152,6 +154,8 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
           <Animated.View style={[styles.indicator, { width: barWidth, transform: [{ translateX: indicator }] }]} testID="favorites-indicator" />
         </View>
       </Animated.View>
+      {/* The status-bar cover stays put while the header block slides under it. */}
+      <View style={[styles.statusCover, { height: insets.top }]} />
     </View>
   );
 }
@@ -159,7 +163,8 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#ffffff', zIndex: 2, elevation: 2 },
+  header: { position: 'absolute', left: 0, right: 0, backgroundColor: '#ffffff', zIndex: 2, elevation: 2 },
+  statusCover: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: STATUSBARCOLOR, zIndex: 3, elevation: 3 },
   // Pinned left to right: the tab order and the indicator are mirrored by hand for rtl.
   strip: { height: STRIP_HEIGHT, flexDirection: 'row', direction: 'ltr', borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
