@@ -73,6 +73,13 @@ test('a vendor opened from home shows its details, its active menu and five prod
   await expect(page.getByTestId('vendor-header-title')).toHaveCSS('opacity', '0');
 });
 
+test('a tag chip opens the vendors of that tag', async ({ page }) => {
+  await openVendor(page, 1);
+  await page.getByTestId('vendor-tag-Grill').click();
+  await expect(page.getByTestId('vendor-tag-screen')).toBeVisible();
+  await expect(page.getByTestId('vendor-tag-list').getByTestId('vendor-card-1')).toBeVisible();
+});
+
 test('switching menus shows that menu only, and the Load More counts stay per category', async ({ page }) => {
   await openVendor(page, 1);
   await page.getByTestId('load-more-Mains').click();

@@ -337,7 +337,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
           <View style={styles.separator} />
           <Text style={styles.blockTitle}>{t('ATC_SpecialNotes')}</Text>
           <TextInput
-            style={styles.notes}
+            style={[styles.notes, IS_WEB ? noOutline : null]}
             multiline
             numberOfLines={2}
             onChangeText={(text) => {
@@ -370,7 +370,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
             <Feather name="minus-square" size={26} color="#555555" />
           </Pressable>
           <TextInput
-            style={styles.qtyInput}
+            style={[styles.qtyInput, IS_WEB ? noOutline : null]}
             value={qtyText}
             keyboardType="number-pad"
             onChangeText={(text) => {
@@ -396,6 +396,9 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
     </View>
   );
 }
+
+// Browsers would draw a focus ring over the fields' own borders.
+const noOutline = { outlineWidth: 0 } as unknown as object;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
