@@ -29,7 +29,9 @@ import { showAlert, showToast } from '../../platform/alerts';
 import { location, POSITION_ERROR } from '../../platform/location';
 import { log } from '../../platform/logger';
 import AppMapView, { type MapViewHandle, type Region } from '../../platform/mapView';
+import { directionProps } from '../home/direction';
 import { createCentreGeocoder, openingRegion, searchCoords } from './mapPicker';
+import { textDir } from '../../components/cards/textDirection';
 
 // Where the user sets the delivery location: wherever the map comes to rest becomes, once
 // geocoded, the user's location. "Done" only closes the screen.
@@ -130,7 +132,7 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
   const top = statusBarHeight();
 
   return (
-    <View style={styles.root} testID="map-modal">
+    <View style={styles.root} testID="map-modal" {...directionProps}>
       <View style={styles.mapArea}>
         <AppMapView
           ref={mapRef}
@@ -232,10 +234,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  textInput: { flex: 1, height: 44, marginBottom: 0, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e', backgroundColor: 'transparent' },
+  textInput: { ...textDir, flex: 1, height: 44, marginBottom: 0, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e', backgroundColor: 'transparent' },
   fieldIcon: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
   listView: { backgroundColor: '#ffffff', borderRadius: 8, marginTop: SPACING.xs, elevation: 3 },
-  suggestion: { fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
+  suggestion: { ...textDir, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
   bottomBar: { padding: SPACING.md, backgroundColor: '#ffffff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
   doneButton: {
     flexDirection: 'row',
