@@ -26,6 +26,7 @@ import OrderTypeNotice from './cart/OrderTypeNotice';
 import TotalsBlock from './cart/TotalsBlock';
 import VendorBlock from './cart/VendorBlock';
 import { vendorInfo } from './cart/vendorInfo';
+import { directionProps } from '../home/direction';
 import { commitCartWithoutLines, saveCartAnswer, syncCart, syncFailureMessage } from './cartSync';
 
 // The cart, grouped by vendor. Quantity edits and removals change the App state's cart in place
@@ -151,41 +152,44 @@ export default function CartScreen(): React.ReactElement {
     <Screen background="#f4f4f4" testID="cart-screen">
       {header}
       <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)} />
-      <KeyboardAvoidingView style={styles.flex} behavior={IS_IOS ? 'padding' : undefined}>
-        <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <OrderTypeNotice orderType={orderType} onChange={openViewOptions} />
-          {vendorIds.map((v) => (
-            <VendorBlock
-              key={v}
-              vendorId={v}
-              entry={items[v]}
-              info={vendorInfo(appData, v)}
-              onOpenVendor={() => openVendor(v)}
-              onOpenLine={(i) => openLine(v, i)}
-            />
-          ))}
-          <CrossSellsCarousel />
-          <CouponField onApply={applyCoupon} disabled={updatingCart} />
-          {readyToCheckout ? <TotalsBlock totals={cartTotals} onRemoveCoupon={removeCoupon} /> : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <View style={styles.bar}>
-        {readyToCheckout ? (
-          <Pressable style={[styles.button, styles.checkout]} onPress={openCheckout} testID="cart-checkout" accessibilityRole="button">
-            <Text style={[styles.buttonText, { color: PRIMARYBUTTONTEXTCOLOR }]}>{t('CART_Checkout')}</Text>
-          </Pressable>
-        ) : (
-          <Pressable
-            style={[styles.button, styles.update, updatingCart ? styles.disabled : null]}
-            onPress={() => void synchronise(appCoupons)}
-            disabled={updatingCart}
-            testID="cart-update"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: updatingCart }}
-          >
-            <Text style={[styles.buttonText, { color: SECONDARYBUTTONSTEXTCOLOR }]}>{t('CART_UpdateCart')}</Text>
-          </Pressable>
-        )}
+      {/* The header mirrors itself; on web the rest takes the layout direction from here. */}
+      <View style={styles.flex} {...directionProps}>
+        <KeyboardAvoidingView style={styles.flex} behavior={IS_IOS ? 'padding' : undefined}>
+          <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <OrderTypeNotice orderType={orderType} onChange={openViewOptions} />
+            {vendorIds.map((v) => (
+              <VendorBlock
+                key={v}
+                vendorId={v}
+                entry={items[v]}
+                info={vendorInfo(appData, v)}
+                onOpenVendor={() => openVendor(v)}
+                onOpenLine={(i) => openLine(v, i)}
+              />
+            ))}
+            <CrossSellsCarousel />
+            <CouponField onApply={applyCoupon} disabled={updatingCart} />
+            {readyToCheckout ? <TotalsBlock totals={cartTotals} onRemoveCoupon={removeCoupon} /> : null}
+          </ScrollView>
+        </KeyboardAvoidingView>
+        <View style={styles.bar}>
+          {readyToCheckout ? (
+            <Pressable style={[styles.button, styles.checkout]} onPress={openCheckout} testID="cart-checkout" accessibilityRole="button">
+              <Text style={[styles.buttonText, { color: PRIMARYBUTTONTEXTCOLOR }]}>{t('CART_Checkout')}</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              style={[styles.button, styles.update, updatingCart ? styles.disabled : null]}
+              onPress={() => void synchronise(appCoupons)}
+              disabled={updatingCart}
+              testID="cart-update"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: updatingCart }}
+            >
+              <Text style={[styles.buttonText, { color: SECONDARYBUTTONSTEXTCOLOR }]}>{t('CART_UpdateCart')}</Text>
+            </Pressable>
+          )}
+        </View>
       </View>
       <LineDialog
         areaHeight={areaHeight}

@@ -34,6 +34,7 @@ import { IS_IOS } from '../../platform/flags';
 import { log } from '../../platform/logger';
 import { TimePicker } from '../../platform/timePicker';
 import TotalsBlock from './cart/TotalsBlock';
+import { directionProps } from '../home/direction';
 import { vendorInfo } from './cart/vendorInfo';
 import { postCartRequest, showCartMessages } from './cartSync';
 import BillingFields from './checkout/BillingFields';
@@ -41,6 +42,7 @@ import CheckoutVendorBlock from './checkout/CheckoutVendorBlock';
 import LoginPrompt from './checkout/LoginPrompt';
 import { placeOrders, type PlacementMemory } from './checkout/placeOrder';
 import ScheduleSheet from './checkout/ScheduleSheet';
+import { textDir } from '../../components/cards/textDirection';
 
 // Checkout: the server re-prices the cart and sends the billing form and each vendor's fees and
 // timings; "Create Order" places the orders.
@@ -264,74 +266,77 @@ export default function CheckoutScreen(): React.ReactElement {
     <Screen background="#f4f4f4" testID="checkout-screen">
       {header}
       <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)} />
-      <KeyboardAvoidingView style={styles.flex} behavior={IS_IOS ? 'padding' : undefined}>
-        <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading}>{t('CHECKOUT_BillingDetails')}</Text>
-          <BillingFields
-            key={billingVersion}
-            form={billingForm ?? []}
-            values={billing.current}
-            hideEmail={hideEmail}
-            onChange={(key, value) => {
-              billing.current[key] = value;
-            }}
-          />
-          {vendorIds.map((v) => (
-            <CheckoutVendorBlock
-              key={v}
-              vendorId={v}
-              entry={cart[v]}
-              info={vendorInfo(appData, v)}
-              record={checkoutRecordFor(checkoutData, v)}
-              choice={scheduleFor(ordersPrepareTime, v)}
-              onOpenVendor={() => navigation.navigate('Vendor', { vendorid: Number(v) })}
-              onOpenSchedule={() => openSchedule(v)}
+      {/* The header mirrors itself; on web the rest takes the layout direction from here. */}
+      <View style={styles.flex} {...directionProps}>
+        <KeyboardAvoidingView style={styles.flex} behavior={IS_IOS ? 'padding' : undefined}>
+          <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={styles.heading}>{t('CHECKOUT_BillingDetails')}</Text>
+            <BillingFields
+              key={billingVersion}
+              form={billingForm ?? []}
+              values={billing.current}
+              hideEmail={hideEmail}
+              onChange={(key, value) => {
+                billing.current[key] = value;
+              }}
             />
-          ))}
-          {orderType === 'delivery' ? (
-            <View style={styles.delivery}>
-              <Text style={styles.deliveryInfo} testID="checkout-delivery-info">
-                {t('CHECKOUT_OrderDeliveryInfo', { info: userLocation ?? '' })}
-              </Text>
-              <TextInput
-                multiline
-                numberOfLines={2}
-                placeholder={t('CHECKOUT_SpecialNotesForDelivery')}
-                placeholderTextColor="#999"
-                onChangeText={(text) => {
-                  deliveryNote.current = text === '' ? null : text;
-                }}
-                style={[styles.input, styles.note]}
-                testID="checkout-delivery-note"
+            {vendorIds.map((v) => (
+              <CheckoutVendorBlock
+                key={v}
+                vendorId={v}
+                entry={cart[v]}
+                info={vendorInfo(appData, v)}
+                record={checkoutRecordFor(checkoutData, v)}
+                choice={scheduleFor(ordersPrepareTime, v)}
+                onOpenVendor={() => navigation.navigate('Vendor', { vendorid: Number(v) })}
+                onOpenSchedule={() => openSchedule(v)}
               />
-            </View>
-          ) : null}
-          <TotalsBlock totals={cartTotals} testID="checkout-totals" />
-          <View style={styles.payment}>
-            <Text style={styles.heading}>{t('CHECKOUT_PaymentMethod')}</Text>
-            <Picker
-              selectedValue={checkoutOption ?? ''}
-              onValueChange={(v) => setCheckoutOption(v === 'cod' ? 'cod' : null)}
-              style={styles.picker}
-              testID="checkout-payment"
-            >
-              <Picker.Item label={t('CHECKOUT_SelectPaymentMethod')} value="" />
-              <Picker.Item label={t('CHECKOUT_CashOnDelivery')} value="cod" />
-            </Picker>
-            {checkoutOption === 'cod' ? (
-              <Pressable
-                style={[styles.button, styles.create, isProcessingCheckout || checkoutComplete ? styles.disabled : null]}
-                onPress={() => void createOrder()}
-                disabled={isProcessingCheckout || checkoutComplete}
-                testID="checkout-create-order"
-                accessibilityRole="button"
-              >
-                <Text style={styles.buttonText}>{t('CHECKOUT_CreateOrder')}</Text>
-              </Pressable>
+            ))}
+            {orderType === 'delivery' ? (
+              <View style={styles.delivery}>
+                <Text style={styles.deliveryInfo} testID="checkout-delivery-info">
+                  {t('CHECKOUT_OrderDeliveryInfo', { info: userLocation ?? '' })}
+                </Text>
+                <TextInput
+                  multiline
+                  numberOfLines={2}
+                  placeholder={t('CHECKOUT_SpecialNotesForDelivery')}
+                  placeholderTextColor="#999"
+                  onChangeText={(text) => {
+                    deliveryNote.current = text === '' ? null : text;
+                  }}
+                  style={[styles.input, styles.note]}
+                  testID="checkout-delivery-note"
+                />
+              </View>
             ) : null}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+            <TotalsBlock totals={cartTotals} testID="checkout-totals" />
+            <View style={styles.payment}>
+              <Text style={styles.heading}>{t('CHECKOUT_PaymentMethod')}</Text>
+              <Picker
+                selectedValue={checkoutOption ?? ''}
+                onValueChange={(v) => setCheckoutOption(v === 'cod' ? 'cod' : null)}
+                style={styles.picker}
+                testID="checkout-payment"
+              >
+                <Picker.Item label={t('CHECKOUT_SelectPaymentMethod')} value="" />
+                <Picker.Item label={t('CHECKOUT_CashOnDelivery')} value="cod" />
+              </Picker>
+              {checkoutOption === 'cod' ? (
+                <Pressable
+                  style={[styles.button, styles.create, isProcessingCheckout || checkoutComplete ? styles.disabled : null]}
+                  onPress={() => void createOrder()}
+                  disabled={isProcessingCheckout || checkoutComplete}
+                  testID="checkout-create-order"
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.buttonText}>{t('CHECKOUT_CreateOrder')}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </View>
       <ScheduleSheet
         areaHeight={areaHeight}
         visible={modalVisible}
@@ -368,10 +373,11 @@ export default function CheckoutScreen(): React.ReactElement {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { padding: SPACING.lg, paddingBottom: SPACING.xl * 2 },
-  heading: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginTop: SPACING.sm },
+  heading: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginTop: SPACING.sm },
   delivery: { marginTop: SPACING.lg },
-  deliveryInfo: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#333' },
+  deliveryInfo: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 13, color: '#333' },
   input: {
+    ...textDir,
     borderWidth: 1,
     borderColor: '#ddd',
     backgroundColor: '#fff',

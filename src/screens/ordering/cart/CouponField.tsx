@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { APPFONTMEDIUM, APPFONTREGULAR } from '../../../app/config';
 import { DiscountBadgeIllustration } from '../../../components/illustrations';
 import { t } from '../../../i18n';
+import { textDir } from '../../../components/cards/textDirection';
 
 // The coupon code field; the code is applied when editing ends, and the field then clears.
 export default function CouponField({ onApply, disabled }: { onApply: (code: string) => void; disabled?: boolean }): React.ReactElement {
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginTop: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e', marginStart: 8 },
-  input: { borderWidth: 1, borderColor: '#ddd', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontFamily: APPFONTREGULAR, fontSize: 14, color: '#1e1e1e' },
+  input: { ...textDir, borderWidth: 1, borderColor: '#ddd', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontFamily: APPFONTREGULAR, fontSize: 14, color: '#1e1e1e' },
 });

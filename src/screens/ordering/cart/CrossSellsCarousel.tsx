@@ -3,9 +3,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { APPFONTMEDIUM, SPACING } from '../../../app/config';
 import { useAppSelector } from '../../../app/store';
 import { ProductCard } from '../../../components/cards';
-import { rtl, t } from '../../../i18n';
+import { t } from '../../../i18n';
 import { readProductSummary, readVendor, type ProductSummaryRecord } from '../../../domain/records';
 import { vendorRecord } from './vendorInfo';
+import { textDir } from '../../../components/cards/textDirection';
 
 // Products the server suggests with the cart; a card opens the product modal by id.
 
@@ -40,7 +41,6 @@ export default function CrossSellsCarousel(): React.ReactElement | null {
       ) : (
         <FlatList
           horizontal
-          inverted={rtl}
           data={crossSells}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item, index }) => card(item, index)}
@@ -59,7 +59,7 @@ export default function CrossSellsCarousel(): React.ReactElement | null {
 
 const styles = StyleSheet.create({
   box: { marginTop: 16 },
-  title: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginBottom: 8 },
+  title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginBottom: 8 },
   list: { marginHorizontal: -SPACING.lg },
   listContent: { paddingEnd: SPACING.lg },
   single: { marginStart: -CARD_MARGIN },

@@ -7,6 +7,8 @@ import type { CartLine } from '../../../domain/cart';
 import { wholeNumber } from '../../../domain/cart';
 import { formatMoney, formatNumber, t } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
+import { directionProps } from '../../home/direction';
+import { textDir } from '../../../components/cards/textDirection';
 
 // The dialog of one cart line: its details, the quantity controls and removal.
 
@@ -66,44 +68,46 @@ export default function LineDialog({ line, areaHeight, visible, onClose, onMinus
 
   return (
     <BottomSheet visible={visible} onClose={onClose} testID="line-dialog" bodyStyle={{ height: bodyHeight, maxHeight: bodyHeight }}>
-      <View style={styles.titleRow}>
-        <View style={styles.titleTexts}>
-          <Text style={styles.name} numberOfLines={2} testID="line-dialog-name">
-            {line.name}
-          </Text>
-          <Text style={styles.remaining}>
-            {t('CART_RemainingQty', { qty: formatNumber(line.remainingOrders ?? 0, 3, true) })}
-          </Text>
+      <View style={styles.body} {...directionProps}>
+        <View style={styles.titleRow}>
+          <View style={styles.titleTexts}>
+            <Text style={styles.name} numberOfLines={2} testID="line-dialog-name">
+              {line.name}
+            </Text>
+            <Text style={styles.remaining}>
+              {t('CART_RemainingQty', { qty: formatNumber(line.remainingOrders ?? 0, 3, true) })}
+            </Text>
+          </View>
+          <Pressable onPress={askRemove} style={styles.iconButton} testID="line-dialog-remove" accessibilityLabel={t('CART_Remove')}>
+            <Feather name="trash-2" size={22} color={SECONDARYBUTTONSCOLOR} />
+          </Pressable>
         </View>
-        <Pressable onPress={askRemove} style={styles.iconButton} testID="line-dialog-remove" accessibilityLabel={t('CART_Remove')}>
-          <Feather name="trash-2" size={22} color={SECONDARYBUTTONSCOLOR} />
-        </Pressable>
-      </View>
-      {hasLineDetails(line) ? (
-        <ScrollView style={styles.details} testID="line-dialog-details">
-          {line.specialNotes ? <Entry title={t('CART_SpecialNotes')} value={line.specialNotes} /> : null}
-          {Object.entries(line.variations ?? {}).map(([title, value]) => (
-            <Entry key={title} title={title} value={value} />
-          ))}
-          {(line.promotions ?? []).length > 0 ? <Entry title={t('CART_Promotions')} value={(line.promotions ?? []).join('')} /> : null}
-        </ScrollView>
-      ) : (
-        <View style={styles.spacer} />
-      )}
-      <View style={styles.actions}>
-        <Text style={styles.price} testID="line-dialog-price">
-          {formatMoney(Number.isFinite(lineTotal) ? lineTotal : 0)}
-        </Text>
-        <View style={styles.qtyRow}>
-          <Pressable onPress={onMinus} disabled={minusOff} testID="line-dialog-minus" accessibilityRole="button" accessibilityState={{ disabled: minusOff }}>
-            <Feather name="minus-square" size={28} color={minusOff ? '#c8c8c8' : '#1e1e1e'} />
-          </Pressable>
-          <Text style={styles.qty} testID="line-dialog-qty">
-            {formatNumber(line.qty, 3, true)}
+        {hasLineDetails(line) ? (
+          <ScrollView style={styles.details} testID="line-dialog-details">
+            {line.specialNotes ? <Entry title={t('CART_SpecialNotes')} value={line.specialNotes} /> : null}
+            {Object.entries(line.variations ?? {}).map(([title, value]) => (
+              <Entry key={title} title={title} value={value} />
+            ))}
+            {(line.promotions ?? []).length > 0 ? <Entry title={t('CART_Promotions')} value={(line.promotions ?? []).join('')} /> : null}
+          </ScrollView>
+        ) : (
+          <View style={styles.spacer} />
+        )}
+        <View style={styles.actions}>
+          <Text style={styles.price} testID="line-dialog-price">
+            {formatMoney(Number.isFinite(lineTotal) ? lineTotal : 0)}
           </Text>
-          <Pressable onPress={onPlus} disabled={plusOff} testID="line-dialog-plus" accessibilityRole="button" accessibilityState={{ disabled: plusOff }}>
-            <Feather name="plus-square" size={28} color={plusOff ? '#c8c8c8' : '#1e1e1e'} />
-          </Pressable>
+          <View style={styles.qtyRow}>
+            <Pressable onPress={onMinus} disabled={minusOff} testID="line-dialog-minus" accessibilityRole="button" accessibilityState={{ disabled: minusOff }}>
+              <Feather name="minus-square" size={28} color={minusOff ? '#c8c8c8' : '#1e1e1e'} />
+            </Pressable>
+            <Text style={styles.qty} testID="line-dialog-qty">
+              {formatNumber(line.qty, 3, true)}
+            </Text>
+            <Pressable onPress={onPlus} disabled={plusOff} testID="line-dialog-plus" accessibilityRole="button" accessibilityState={{ disabled: plusOff }}>
+              <Feather name="plus-square" size={28} color={plusOff ? '#c8c8c8' : '#1e1e1e'} />
+            </Pressable>
+          </View>
         </View>
       </View>
     </BottomSheet>
@@ -111,16 +115,17 @@ export default function LineDialog({ line, areaHeight, visible, onClose, onMinus
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
   titleTexts: { flex: 1 },
-  name: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e' },
-  remaining: { fontFamily: APPFONTREGULAR, fontSize: 12, color: '#777', marginTop: 4 },
+  name: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e' },
+  remaining: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 12, color: '#777', marginTop: 4 },
   iconButton: { padding: 6 },
   details: { flex: 1, paddingHorizontal: 16, marginTop: 8 },
   spacer: { flex: 1 },
   entry: { paddingVertical: 6 },
-  entryTitle: { fontFamily: APPFONTMEDIUM, fontSize: 11, color: '#888', letterSpacing: 0.5 },
-  entryValue: { fontFamily: APPFONTREGULAR, fontSize: 14, color: '#1e1e1e', marginTop: 2 },
+  entryTitle: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 11, color: '#888', letterSpacing: 0.5 },
+  entryValue: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 14, color: '#1e1e1e', marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 },
   price: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e' },
   qtyRow: { flexDirection: 'row', alignItems: 'center' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../app/config';
 import { BasketIllustration, DeliveryTimeIllustration } from '../../../components/illustrations';
 import { t } from '../../../i18n';
+import { textDir } from '../../../components/cards/textDirection';
 
 // Tells the user which kind of order they are about to make, with a way to change it.
 export default function OrderTypeNotice({ orderType, onChange }: { orderType: string | null; onChange: () => void }): React.ReactElement | null {
@@ -25,7 +26,7 @@ export default function OrderTypeNotice({ orderType, onChange }: { orderType: st
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#fff', borderRadius: 8, padding: 12 },
   texts: { flex: 1, marginStart: 12 },
-  title: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e' },
-  text: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#555', marginTop: 2 },
-  link: { fontFamily: APPFONTMEDIUM, fontSize: 13, color: SECONDARYBUTTONSCOLOR, marginTop: 6 },
+  title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e' },
+  text: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 13, color: '#555', marginTop: 2 },
+  link: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 13, color: SECONDARYBUTTONSCOLOR, marginTop: 6 },
 });

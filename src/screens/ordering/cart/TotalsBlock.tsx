@@ -4,6 +4,7 @@ import { Feather } from '@expo/vector-icons';
 import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../app/config';
 import type { CartTotals, Money } from '../../../domain/cart';
 import { formatMoney, t } from '../../../i18n';
+import { textDir } from '../../../components/cards/textDirection';
 
 // The server's totals: sub-total, coupons, fees, taxes, total. The cart lets coupons be removed
 // and tells which coupon brings free delivery; checkout lists coupons by name and amount only.
@@ -69,8 +70,8 @@ const styles = StyleSheet.create({
   trash: { paddingEnd: 8, paddingTop: 1 },
   titleBox: { flex: 1 },
   valueBox: { alignItems: 'flex-end', maxWidth: '55%' },
-  title: { fontFamily: APPFONTREGULAR, fontSize: 14, color: '#333' },
-  grand: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e' },
+  title: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 14, color: '#333' },
+  grand: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e' },
   value: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
   info: { fontFamily: APPFONTREGULAR, fontSize: 11, color: '#777', marginTop: 2 },
 });

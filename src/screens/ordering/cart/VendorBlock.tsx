@@ -7,6 +7,7 @@ import { vendorSum, type VendorCartEntry } from '../../../domain/cart';
 import { formatNumber, t } from '../../../i18n';
 import VendorHeader from './VendorHeader';
 import type { VendorInfo } from './vendorInfo';
+import { textDir } from '../../../components/cards/textDirection';
 
 // One vendor of the cart: header, one row per line (each opens the line dialog), the vendor's sum.
 
@@ -53,8 +54,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   picture: { width: 48, height: 48, borderRadius: 6, marginEnd: 10 },
   lineTexts: { flex: 1 },
-  lineName: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
-  linePrice: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#555', marginTop: 3 },
+  lineName: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
+  linePrice: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 13, color: '#555', marginTop: 3 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   totalTitle: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
   totalValue: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },

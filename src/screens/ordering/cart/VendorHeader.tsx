@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { APPFONTMEDIUM, APPFONTREGULAR } from '../../../app/config';
 import type { VendorInfo } from './vendorInfo';
+import { textDir } from '../../../components/cards/textDirection';
 
 // A vendor's heading in the cart and at checkout: logo, name, address; a press opens the vendor.
 // The cart puts a pin before the address; checkout shows the address alone.
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   logo: { width: 40, height: 40, borderRadius: 20, marginEnd: 10, backgroundColor: '#eee' },
   texts: { flex: 1 },
-  name: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e' },
-  address: { fontFamily: APPFONTREGULAR, fontSize: 12, color: '#777', marginTop: 2 },
+  name: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e' },
+  address: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 12, color: '#777', marginTop: 2 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { APPFONTREGULAR } from '../../../app/config';
 import type { BillingField, BillingValues } from '../../../domain/checkout';
+import { textDir } from '../../../components/cards/textDirection';
 
 // The billing form as the server sent it, one text field per entry, in its order.
 
@@ -44,6 +45,7 @@ export default function BillingFields({ form, values, hideEmail, onChange }: Pro
 
 const styles = StyleSheet.create({
   input: {
+    ...textDir,
     borderWidth: 1,
     borderColor: '#ddd',
     backgroundColor: '#fff',

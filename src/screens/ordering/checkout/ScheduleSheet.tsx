@@ -7,6 +7,8 @@ import BottomSheet from '../../../components/BottomSheet';
 import { parseTimeText, scheduleTimeText, type ScheduleChoice, type TimingOptions } from '../../../domain/checkout';
 import { t } from '../../../i18n';
 import { INLINE_TIME_WHEEL, TimeWheel } from '../../../platform/timePicker';
+import { directionProps } from '../../home/direction';
+import { textDir } from '../../../components/cards/textDirection';
 
 // The preparation schedule of one vendor: a time (the system picker, or a wheel on iOS) and a date.
 
@@ -37,51 +39,54 @@ export default function ScheduleSheet({ visible, areaHeight, vendorId, timing, c
   const selectedKey = dateKeys.includes(selected) ? selected : (dateKeys.find((k) => timing.dates[k] === selected) ?? '');
   return (
     <BottomSheet visible={visible} onClose={onClose} testID="schedule-sheet" bodyStyle={{ height: bodyHeight, maxHeight: bodyHeight }}>
-      <Text style={styles.title}>{t('CHECKOUT_SchedulePreparation')}</Text>
-      {INLINE_TIME_WHEEL ? (
+      <View style={styles.body} {...directionProps}>
+        <Text style={styles.title}>{t('CHECKOUT_SchedulePreparation')}</Text>
+        {INLINE_TIME_WHEEL ? (
+          <View style={styles.row}>
+            <Feather name="watch" size={18} color="#555" />
+            <TimeWheel
+              value={current}
+              minimum={parseTimeText(timing.minimum_time)}
+              onChange={(v) => onTimeSet(scheduleTimeText(v.hours, v.minutes))}
+              testID="schedule-time-wheel"
+            />
+          </View>
+        ) : (
+          <Pressable style={styles.row} onPress={onChangeTime} testID="schedule-time" accessibilityRole="button">
+            <Feather name="watch" size={18} color="#555" />
+            <Text style={styles.value} testID="schedule-time-text">
+              {time}
+            </Text>
+            <Text style={styles.change}>{t('CHECKOUT_Change')}</Text>
+          </Pressable>
+        )}
         <View style={styles.row}>
-          <Feather name="watch" size={18} color="#555" />
-          <TimeWheel
-            value={current}
-            minimum={parseTimeText(timing.minimum_time)}
-            onChange={(v) => onTimeSet(scheduleTimeText(v.hours, v.minutes))}
-            testID="schedule-time-wheel"
-          />
+          <Feather name="calendar" size={18} color="#555" />
+          <Picker
+            selectedValue={selectedKey}
+            onValueChange={(v) => {
+              const key = String(v);
+              if (key !== '' && dateKeys.includes(key)) onDatePicked(key);
+            }}
+            style={styles.picker}
+            testID="schedule-date"
+          >
+            {selectedKey === '' ? <Picker.Item label="" value="" /> : null}
+            {dateKeys.map((k) => (
+              <Picker.Item key={k} label={timing.dates[k]} value={k} />
+            ))}
+          </Picker>
         </View>
-      ) : (
-        <Pressable style={styles.row} onPress={onChangeTime} testID="schedule-time" accessibilityRole="button">
-          <Feather name="watch" size={18} color="#555" />
-          <Text style={styles.value} testID="schedule-time-text">
-            {time}
-          </Text>
-          <Text style={styles.change}>{t('CHECKOUT_Change')}</Text>
-        </Pressable>
-      )}
-      <View style={styles.row}>
-        <Feather name="calendar" size={18} color="#555" />
-        <Picker
-          selectedValue={selectedKey}
-          onValueChange={(v) => {
-            const key = String(v);
-            if (key !== '' && dateKeys.includes(key)) onDatePicked(key);
-          }}
-          style={styles.picker}
-          testID="schedule-date"
-        >
-          {selectedKey === '' ? <Picker.Item label="" value="" /> : null}
-          {dateKeys.map((k) => (
-            <Picker.Item key={k} label={timing.dates[k]} value={k} />
-          ))}
-        </Picker>
       </View>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', padding: SPACING.lg },
+  body: { flex: 1 },
+  title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', padding: SPACING.lg },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  value: { flex: 1, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginStart: SPACING.md },
+  value: { ...textDir, flex: 1, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginStart: SPACING.md },
   change: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: SECONDARYBUTTONSCOLOR },
   picker: { flex: 1, marginStart: SPACING.md, height: 40, fontFamily: APPFONTREGULAR, fontSize: 15 },
 });
