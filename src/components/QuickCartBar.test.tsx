@@ -1,0 +1,51 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { configureStore } from '@reduxjs/toolkit';
+import { fireEvent, render, screen } from '@testing-library/react-native/pure';
+import { appReducer, type AppAction } from '../app/store';
+import QuickCartBar from './QuickCartBar';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
+
+function show(total: unknown): void {
+  const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);
+  const store = configureStore({
+    reducer: appReducer,
+    preloadedState: { ...base, cartTotals: total === undefined ? {} : ({ total } as never) },
+    middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
+  });
+  render(
+    <Provider store={store}>
+      <QuickCartBar />
+    </Provider>,
+  );
+}
+
+describe('QuickCartBar', () => {
+  afterEach(() => screen.unmount());
+
+  it.each<[unknown, string | null]>([
+    [1500.5, 'IQD1,500.5'],
+    ['2500', 'IQD2,500'],
+    ['0', null],
+    [0, null],
+    [undefined, null],
+    ['not a number', null],
+  ])('a total of %p shows %p', (total, expected) => {
+    show(total);
+    if (expected === null) expect(screen.queryByTestId('quick-cart-bar')).toBeNull();
+    else expect(screen.getByTestId('quick-cart-total').props.children).toBe(expected);
+  });
+
+  it('opens the cart over the current screen', () => {
+    show(900);
+    fireEvent.press(screen.getByTestId('quick-cart-bar'));
+    expect(mockNavigate).toHaveBeenCalledWith('QuickCart');
+  });
+});
