@@ -20,6 +20,8 @@ export type CallRecord = {
   query: Record<string, unknown>;
   body: unknown;
   status: number;
+  /** Whether the request carried a bearer token (the token itself is never logged). */
+  bearer?: boolean;
 };
 
 export type FaultKind = 'drop' | '500' | 'malformed' | 'empty' | 'wrongshape' | 'delay';

@@ -5,6 +5,11 @@ import { APPFONTMEDIUM, HOMEHEADINGCOLOR, HOMEHEADINGTEXTCOLOR } from '../app/co
 import { useAppSelector } from '../app/store';
 import { rtl, t } from '../i18n';
 import StatusBarSpacer, { statusBarHeight } from './StatusBarSpacer';
+import { IS_WEB } from '../platform/flags';
+
+// The header mirrors its own rows; on web it resets the direction it would inherit from a
+// screen root laid out right to left, so the rows are not mirrored twice.
+const ownDirection: object = IS_WEB ? { dir: 'ltr' } : {};
 
 // The bar at the top of the inner screens: a back arrow pointing to the start edge and the title.
 // The title "userProfile" turns it into the account header (the signed-in user's name and picture).
@@ -53,7 +58,7 @@ function AccountTitle(): React.ReactElement {
 export default function PageHeader({ navigation, title, hasTabs = false }: Props): React.ReactElement {
   const sb = hasTabs ? 0 : statusBarHeight();
   return (
-    <View testID="page-header" style={[styles.bar, { height: 56 + sb, paddingTop: sb + 4 }]}>
+    <View testID="page-header" style={[styles.bar, { height: 56 + sb, paddingTop: sb + 4 }]} {...ownDirection}>
       {!hasTabs && <StatusBarSpacer />}
       <View style={[styles.row, rtl && styles.reverse]}>
         <Pressable
