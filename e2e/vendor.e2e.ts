@@ -159,6 +159,9 @@ test('a vendor answer that cannot be read leaves the loading view and no crash',
   await page.waitForTimeout(500);
   await expect(page.getByTestId('vendor-screen')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
+  // The back arrow still leads home.
+  await page.getByTestId('vendor-back').click();
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
 });
 
 test('item search finds by name then by ingredient, 2 seconds after the last keystroke', async ({ page }) => {

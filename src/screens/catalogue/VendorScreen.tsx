@@ -29,7 +29,7 @@ import {
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { Kelmora, decodeKelmora } from '../../api/storeClient';
-import { readVendorDetail, type MenuRecord, type ProductRecord, type VendorDetailRecord } from '../../domain/records';
+import { readVendorDetail, toId, type MenuRecord, type ProductRecord, type VendorDetailRecord } from '../../domain/records';
 import { toggledFavourites, wholeNumber } from '../../domain/productRules';
 import { rtl, t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
@@ -100,13 +100,19 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
   // One request, while the detail is still empty; an answer after the screen closed is dropped.
   useEffect(() => {
     if (vendor) return undefined;
+    // The id goes into the request path, so only a whole number is sent.
+    const id = toId(vendorid);
+    if (id === null) {
+      log.warn('vendor page opened without a readable vendor id');
+      return undefined;
+    }
     let live = true;
     (async () => {
       try {
-        const answer = decodeKelmora(await Kelmora.get(`vendor/${String(vendorid)}`, 'kelmora'));
+        const answer = decodeKelmora(await Kelmora.get(`vendor/${id}`, 'kelmora'));
         const detail = readVendorDetail(answer);
         if (!detail) {
-          log.warn('vendor answer is not a vendor record', String(vendorid));
+          log.warn('vendor answer is not a vendor record', id);
           return;
         }
         if (live) {
@@ -175,6 +181,14 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
         <StatusBar style="light" />
         <View style={styles.loadingCover} />
         <Loading />
+        {/* A way out where the platform has no back action of its own (the web). */}
+        <View style={[styles.header, styles.aboveOverlay, { height: headerHeight, paddingTop: insets.top }]}>
+          <View style={styles.headerRow}>
+            <Pressable onPress={() => navigation.goBack()} hitSlop={10} testID="vendor-back" accessibilityLabel="Back">
+              <Feather name={rtl ? 'arrow-right' : 'arrow-left'} size={24} color="#ffffff" />
+            </Pressable>
+          </View>
+        </View>
         <View style={styles.footer}>
           <QuickCartBar />
         </View>
@@ -510,6 +524,7 @@ const styles = StyleSheet.create({
   // Placed absolutely so that its height is the screen's, whatever the length of its content.
   list: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  aboveOverlay: { zIndex: 1000, elevation: 1000 },
   headerGround: { backgroundColor: SECONDARYBUTTONSCOLOR },
   headerShadow: { shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
   headerRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
