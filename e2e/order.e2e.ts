@@ -46,6 +46,13 @@ async function addProduct(page: Page, productId: number, options: string[] = [])
 /** Lets a sheet finish sliding in before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(700);
 
+/** Height of the empty area above the open line dialog, as a share of the window's height. */
+async function lineDialogTopShare(page: Page): Promise<number> {
+  await settle(page);
+  const box = (await page.getByTestId('line-dialog-outside').boundingBox())!;
+  return (box.y + box.height) / page.viewportSize()!.height;
+}
+
 async function backHome(page: Page): Promise<void> {
   await page.getByTestId('vendor-back').click();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -107,7 +114,7 @@ test('one order for two vendors: variation, quantity edit, coupon, schedule, pla
   await page.getByTestId('cart-line-1-0').click();
   await expect(page.getByTestId('line-dialog-details')).toContainText('Large');
   await expect(page.getByTestId('line-dialog-details')).toContainText('Cheese');
-  await settle(page);
+  expect(await lineDialogTopShare(page)).toBeCloseTo(0.5, 2);
   await shot(page, 'order-line-dialog');
   await page.getByTestId('line-dialog-plus').click();
   await expect(page.getByTestId('line-dialog-qty')).toHaveText('2');
@@ -212,6 +219,9 @@ test('a failed update keeps the edit and Update Cart can be pressed again', asyn
   await backHome(page);
   await page.getByTestId('tab-2').click();
   await page.getByTestId('cart-line-2-0').click();
+  // A line without notes, options or promotions: no details, and the empty top takes three quarters.
+  await expect(page.getByTestId('line-dialog-details')).toHaveCount(0);
+  expect(await lineDialogTopShare(page)).toBeCloseTo(0.75, 2);
   await page.getByTestId('line-dialog-plus').click();
   await page.getByTestId('line-dialog-outside').click();
 

@@ -23,6 +23,8 @@ type Props = {
   onRemove: () => void;
 };
 
+const MIN_BODY_HEIGHT = 120;
+
 const num = (x: unknown): number => {
   const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
   return Number.isFinite(n) ? n : NaN;
@@ -53,8 +55,9 @@ function Entry({ title, value }: { title: string; value: string }) {
 export default function LineDialog({ line, areaHeight, visible, onClose, onMinus, onPlus, onRemove }: Props): React.ReactElement | null {
   if (!line) return null;
   const windowHeight = Dimensions.get('window').height;
-  // The empty top part is a share of the window; the sheet body takes what is left of its area.
-  const bodyHeight = Math.max(160, (areaHeight > 0 ? areaHeight : windowHeight) - lineDialogTopArea(line, windowHeight));
+  // The empty top part is a share of the window; the sheet body takes what is left of its area,
+  // and never less than its title and quantity rows need.
+  const bodyHeight = Math.max(MIN_BODY_HEIGHT, (areaHeight > 0 ? areaHeight : windowHeight) - lineDialogTopArea(line, windowHeight));
   const unit = line.realPrice ?? line.price;
   const lineTotal = num(line.qty) * num(unit);
   const minusOff = minusDisabled(line);
