@@ -35,7 +35,7 @@ describe('PageHeader', () => {
   it('shows a plain title and goes back from the arrow', () => {
     const { goBack } = mount(PageHeader, { title: 'Orders' });
     expect(screen.getByTestId('page-header-title')).toHaveTextContent('Orders');
-    expect(screen.getByTestId('icon-arrow-left')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ name: 'arrow-left' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('page-header-back'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
@@ -68,8 +68,8 @@ describe('PageHeader right to left', () => {
       PageHeader = (require('./PageHeader') as PageHeaderModule).default;
     });
     const { goBack } = mount(PageHeader, { title: 'Orders' });
-    expect(screen.getByTestId('icon-arrow-right')).toBeTruthy();
-    expect(screen.queryByTestId('icon-arrow-left')).toBeNull();
+    expect(screen.UNSAFE_getByProps({ name: 'arrow-right' })).toBeTruthy();
+    expect(screen.UNSAFE_queryByProps({ name: 'arrow-left' })).toBeNull();
     fireEvent.press(screen.getByTestId('page-header-back'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
