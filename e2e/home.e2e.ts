@@ -56,6 +56,8 @@ test('first launch for delivery asks for a location and sends no reload; Add Loc
   await expect(page.getByText('Please add your location first.')).toBeVisible();
   await expect(page.getByTestId('home-header-location')).toHaveText('Set Your Location');
   await expect(page.getByTestId('home-header-ordertype')).toHaveText('Order type Delivery');
+  // A primary button.
+  await expect(page.getByTestId('home-add-location')).toHaveCSS('background-color', 'rgb(46, 196, 182)');
   await shot(page, 'home-ask-location');
   expect(await calls('loadappdata')).toHaveLength(0);
   await page.getByTestId('home-add-location').click();
@@ -109,6 +111,8 @@ test('a vendor type change reloads once and shows the new type; the header slide
   await expect(page.getByTestId('home-vendors')).toBeVisible();
   await clearCalls();
   await openPanel(page);
+  // The empty upper part is half the window; the body takes the rest of the home screen.
+  expect((await page.getByTestId('view-options-panel-outside').boundingBox())!.height).toBe(422);
   await shot(page, 'panel-delivery');
   await pick(page, 'view-options-vendortype', 'vendorType', 'Bakeries');
   await expect(page.getByTestId('section-vendors')).toHaveText('Bakeries');
@@ -156,7 +160,12 @@ test('pickup with a locality shows every vendor, with distances and without deli
   expect((await vendorIds(page)).slice(0, 5)).toEqual(expected.slice(0, 5));
   await expect(page.locator('[data-testid$="-time"]')).toHaveCount(0);
   const last = page.getByTestId(`vendor-card-${expected.at(-1)}`);
-  for (let i = 0; i < 8 && !(await last.isVisible()); i++) await scrollHome(page, 2500);
+  // A row is drawn ahead of the scrolling, so being drawn is not yet being on screen.
+  const onScreen = async (): Promise<boolean> => {
+    const box = await last.boundingBox();
+    return box !== null && box.y >= 0 && box.y + box.height <= 844;
+  };
+  for (let i = 0; i < 8 && !(await onScreen()); i++) await scrollHome(page, 2500);
   await expect(last).toBeInViewport();
   await shot(page, 'home-pickup-end');
   await scrollHome(page, -20000);

@@ -65,6 +65,10 @@ test('the cart tab shows the total with the basket; a vendor type change keeps t
   const total = await cartLabel.innerText();
   await shot(page, 'tabs-cart-total');
 
+  // Reaching the vendor scrolled the home page, which slid the header away: scroll back up.
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, -20000);
+  await expect.poll(async () => (await page.getByTestId('home-header').boundingBox())?.y).toBe(0);
   await page.getByTestId('home-header-press').click();
   await page.getByTestId('view-options-vendortype').click();
   await page.getByTestId('picker-vendorType-choice-Bakeries').click();

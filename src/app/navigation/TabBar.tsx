@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   APPFONTMEDIUM,
   BOTTOMTABSACTIVECOLOR,
@@ -13,6 +12,7 @@ import { IS_ANDROID, IS_IOS } from '../../platform/flags';
 import { useAppSelector } from '../store';
 import { formatMoney, t } from '../../i18n';
 import { BasketIllustration } from '../../components/illustrations';
+import { statusBarHeight } from '../../components/StatusBarSpacer';
 
 // The app's own bottom bar: Home, Explore, the cart (its total once it has one) and the account
 // (the signed-in user's first name).
@@ -46,7 +46,6 @@ export default function TabBar({ state, navigation }: BottomTabBarProps): React.
   const cartTotals = useAppSelector((s) => s.cartTotals);
   const currentUser = useAppSelector((s) => s.currentUser);
   const loggedInWith = useAppSelector((s) => s.loggedInWith);
-  const insets = useSafeAreaInsets();
 
   const total = cartTabTotal(cartTotals);
   const firstName = accountTabName(loggedInWith, currentUser);
@@ -56,6 +55,9 @@ export default function TabBar({ state, navigation }: BottomTabBarProps): React.
     { icon: 'shopping-bag', label: total !== null ? formatMoney(total) : t('BOTTOMNAV_Cart') },
     { icon: 'user', label: firstName ?? t('BOTTOMNAV_Account') },
   ];
+
+  // On iOS the bar grows by the status-bar height, kept free under the tabs for the home indicator.
+  const extra = IS_IOS ? statusBarHeight() : 0;
 
   const press = (index: number): void => {
     const route = state.routes[index];
@@ -69,7 +71,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps): React.
   };
 
   return (
-    <View style={[styles.bar, IS_ANDROID ? styles.android : styles.shadow, { height: 56 + (IS_IOS ? insets.bottom : 0), paddingBottom: IS_IOS ? insets.bottom : 0 }]} testID="tab-bar">
+    <View style={[styles.bar, IS_ANDROID ? styles.android : styles.shadow, { height: 56 + extra, paddingBottom: extra }]} testID="tab-bar">
       {tabs.map((tab, i) => {
         const active = state.index === i;
         const color = active ? BOTTOMTABSACTIVECOLOR : BOTTOMTABSICONSCOLOR;

@@ -17,9 +17,10 @@ function Box({ x, y }: { x: number; y: number }): React.ReactElement {
 export default function DeliveryTimeIllustration(props: IllustrationProps): React.ReactElement {
   return (
     <Frame viewBox="0 -95 512.001 512" {...props}>
-      <Box x={176} y={-56} />
-      <Box x={168} y={12} />
-      <Box x={184} y={80} />
+      {/* the lowest box rests on the palm's upper edge (y 170) */}
+      <Box x={176} y={-28} />
+      <Box x={168} y={40} />
+      <Box x={184} y={108} />
       {/* hand under the stack: palm, thumb and the fingers' creases */}
       <Path d="M138 236C176 196 230 176 300 170H448C470 170 480 186 470 200C462 212 446 214 428 214H342C368 226 376 244 356 256L254 300C222 314 190 306 168 286Z" fill="#f1c29b" />
       <Path d="M300 170H448C470 170 480 186 470 200C466 206 458 210 448 212C454 196 440 188 420 188H312Z" fill="#dda57b" />

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Dimensions, Pressable, ScrollView, StatusBar, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import {
   APPFONTBOLD,
@@ -7,8 +7,8 @@ import {
   APPFONTREGULAR,
   HOMEHEADINGCOLOR,
   HOMEHEADINGTEXTCOLOR,
-  SECONDARYBUTTONSCOLOR,
-  SECONDARYBUTTONSTEXTCOLOR,
+  PRIMARYBUTTONCOLOR,
+  PRIMARYBUTTONTEXTCOLOR,
   STATUSBARCOLOR,
 } from '../../app/config';
 import type { TabScreenProps } from '../../app/navigation/routes';
@@ -70,6 +70,8 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
   const message = ownMessage ? t(ownMessage) : noResultsMsg;
 
   const [showOptionsModal, setShowOptionsModal] = useState(false);
+  // Height of the screen area (above the tab bar), which the sheets divide with the window's share.
+  const [areaHeight, setAreaHeight] = useState(() => Dimensions.get('window').height);
   const [headerElevation, setHeaderElevation] = useState(0);
   // Height of everything above the vendor rows; the rows themselves are never measured.
   const [sectionsHeight, setSectionsHeight] = useState(0);
@@ -131,7 +133,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
     body = (
       <Animated.FlatList
         style={styles.page}
-        contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: 24 }}
+        contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
         data={keys}
         keyExtractor={(k: string) => k}
         renderItem={({ item }: { item: string }) => {
@@ -169,7 +171,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
           <Text style={styles.message}>{t('HOME_AddLocationFirst')}</Text>
           <Pressable style={styles.button} onPress={() => navigation.navigate('MapModal')} testID="home-add-location" accessibilityRole="button">
             <Text style={styles.buttonText}>
-              <Feather name="map-pin" size={15} color={SECONDARYBUTTONSTEXTCOLOR} />
+              <Feather name="map-pin" size={15} color={PRIMARYBUTTONTEXTCOLOR} />
               {'  '}
               {t('HOME_AddLocation')}
             </Text>
@@ -191,7 +193,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
       );
     }
     body = (
-      <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: 24 }} testID={`home-${view}-page`}>
+      <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: headerHeight }]} testID={`home-${view}-page`}>
         {title}
         {content}
       </ScrollView>
@@ -199,7 +201,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
   }
 
   return (
-    <View style={styles.root} testID="home-screen" {...directionProps}>
+    <View style={styles.root} testID="home-screen" onLayout={(e) => setAreaHeight(Math.round(e.nativeEvent.layout.height))} {...directionProps}>
       <StatusBar barStyle="light-content" backgroundColor={STATUSBARCOLOR} translucent animated />
       {body}
       <HomeHeader
@@ -209,20 +211,23 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
         elevated={view === 'vendors' && headerElevation > 0}
         onPress={openPanel}
       />
-      {view === 'vendors' ? <OrderReceivedNotice visible={openOrderCompleteModal} onClose={closeNotice} /> : null}
-      <ViewOptionsPanel show={showOptionsModal} hide={closePanel} />
+      {view === 'vendors' ? <OrderReceivedNotice visible={openOrderCompleteModal} onClose={closeNotice} areaHeight={areaHeight} /> : null}
+      <ViewOptionsPanel show={showOptionsModal} hide={closePanel} areaHeight={areaHeight} />
       <StatusBarSpacer />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  // The page's ground is the heading colour (what a pull past the top shows, seamless with the
+  // header and title band); the sections and rows under the title sit on white.
+  root: { flex: 1, backgroundColor: HOMEHEADINGCOLOR },
   page: { flex: 1 },
+  content: { flexGrow: 1, backgroundColor: '#ffffff', paddingBottom: 24 },
   titleBand: { backgroundColor: HOMEHEADINGCOLOR, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20 },
   title: { ...textDir, fontFamily: APPFONTBOLD, fontSize: 26, lineHeight: 32, color: HOMEHEADINGTEXTCOLOR },
   center: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
   message: { marginTop: 16, fontSize: 16, fontFamily: APPFONTREGULAR, color: '#333333', textAlign: 'center' },
-  button: { marginTop: 20, backgroundColor: SECONDARYBUTTONSCOLOR, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12 },
-  buttonText: { color: SECONDARYBUTTONSTEXTCOLOR, fontSize: 15, fontFamily: APPFONTMEDIUM },
+  button: { marginTop: 20, backgroundColor: PRIMARYBUTTONCOLOR, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12 },
+  buttonText: { color: PRIMARYBUTTONTEXTCOLOR, fontSize: 15, fontFamily: APPFONTMEDIUM },
 });

@@ -1,14 +1,16 @@
 import React from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../app/config';
 import BottomSheet from '../../components/BottomSheet';
 import { t } from '../../i18n';
+import { sheetBodyHeight } from './sheetHeight';
 
-/** The thank-you sheet shown once an order has been placed; its lower 40 % holds the text. */
-export default function OrderReceivedNotice({ visible, onClose }: { visible: boolean; onClose: () => void }): React.ReactElement {
+/** The thank-you sheet shown once an order has been placed, under an empty upper part of 60 % of the window. */
+export default function OrderReceivedNotice({ visible, onClose, areaHeight = 0 }: { visible: boolean; onClose: () => void; areaHeight?: number }): React.ReactElement {
+  const height = sheetBodyHeight(areaHeight, 0.6);
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="order-received" bodyStyle={{ height: Math.round(Dimensions.get('window').height * 0.4), maxHeight: undefined }}>
+    <BottomSheet visible={visible} onClose={onClose} testID="order-received" bodyStyle={{ height, maxHeight: height }}>
       <View style={styles.body}>
         <Feather name="shopping-bag" size={64} color={SECONDARYBUTTONSCOLOR} />
         <Text style={styles.title}>{t('ORDERTHANKYOU_OrderReceived')}</Text>

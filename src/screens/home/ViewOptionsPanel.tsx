@@ -13,6 +13,7 @@ import { IS_IOS } from '../../platform/flags';
 import { log } from '../../platform/logger';
 import { geocodeLocality } from './geocodeLocality';
 import LocalityOptionsLoader from './LocalityOptionsLoader';
+import { sheetBodyHeight } from './sheetHeight';
 import { textDir } from '../../components/cards/textDirection';
 
 // The sheet in which the user changes vendor type, order type, and the delivery location or
@@ -21,16 +22,20 @@ import { textDir } from '../../components/cards/textDirection';
 type FeatherName = React.ComponentProps<typeof Feather>['name'];
 type PickerName = 'vendorType' | 'orderType' | 'locality';
 
-export type ViewOptionsPanelProps = { show: boolean; hide: () => void };
+export type ViewOptionsPanelProps = {
+  show: boolean;
+  hide: () => void;
+  /** Height of the hosting screen's area; the body is what the empty upper half of the window leaves of it. */
+  areaHeight?: number;
+};
 
 const windowHeight = (): number => Dimensions.get('window').height;
 
-function OptionRow({ icon, text, onPress, testID, trailing }: { icon: FeatherName; text: React.ReactNode; onPress?: () => void; testID: string; trailing?: React.ReactNode }): React.ReactElement {
+function OptionRow({ icon, text, onPress, testID }: { icon: FeatherName; text: React.ReactNode; onPress?: () => void; testID: string }): React.ReactElement {
   return (
     <Pressable style={styles.optionRow} onPress={onPress} testID={testID} accessibilityRole="button" disabled={!onPress}>
       <Feather name={icon} size={18} color="#1e1e1e" />
       <View style={styles.optionText}>{typeof text === 'string' ? <Text style={styles.optionLabel} numberOfLines={1}>{text}</Text> : text}</View>
-      {trailing ?? <Feather name="chevron-down" size={18} color="#777777" />}
     </Pressable>
   );
 }
@@ -83,7 +88,7 @@ function PickerSheet({
   );
 }
 
-export default function ViewOptionsPanel({ show, hide }: ViewOptionsPanelProps): React.ReactElement {
+export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOptionsPanelProps): React.ReactElement {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const userLocality = useAppSelector((s) => s.userLocality);
@@ -114,6 +119,10 @@ export default function ViewOptionsPanel({ show, hide }: ViewOptionsPanelProps):
   const move = (name: PickerName, open: boolean): void => {
     Animated.timing(offsets[name], { toValue: open ? 0 : windowHeight(), duration: 250, useNativeDriver: false }).start();
   };
+
+  // On iOS the sheet keeps a bottom margin of the status-bar height, taken from the body.
+  const bottomMargin = IS_IOS ? statusBarHeight() : 0;
+  const bodyHeight = Math.max(160, sheetBodyHeight(areaHeight, 0.5) - bottomMargin);
 
   const orderKeys = Object.keys(acceptedOrders ?? {});
   const orderLabel = orderType !== null && Object.prototype.hasOwnProperty.call(acceptedOrders, orderType) ? acceptedOrders[orderType] ?? '' : '';
@@ -150,7 +159,7 @@ export default function ViewOptionsPanel({ show, hide }: ViewOptionsPanelProps):
   };
 
   return (
-    <BottomSheet visible={show} onClose={hide} testID="view-options-panel" bodyStyle={{ height: Math.round(windowHeight() / 2), maxHeight: undefined, marginBottom: IS_IOS ? statusBarHeight() : 0, overflow: 'hidden', paddingBottom: 0 }}>
+    <BottomSheet visible={show} onClose={hide} testID="view-options-panel" bodyStyle={{ height: bodyHeight, maxHeight: bodyHeight, marginBottom: bottomMargin, overflow: 'hidden', paddingBottom: 0 }}>
       <View style={styles.headingRow}>
         <Text style={styles.heading}>{t('GENERALFILTERS_ViewOptions')}</Text>
         <Pressable onPress={hide} hitSlop={10} testID="view-options-close" accessibilityLabel="Close">
@@ -168,10 +177,9 @@ export default function ViewOptionsPanel({ show, hide }: ViewOptionsPanelProps):
             navigation.navigate('MapModal');
           }}
           testID="view-options-location"
-          trailing={<Feather name="chevron-right" size={18} color="#777777" />}
         />
       ) : localityOptions.length === 0 ? (
-        <OptionRow icon="navigation" text={<LocalityOptionsLoader testID="view-options-locality-loading" />} testID="view-options-locality" trailing={<View />} />
+        <OptionRow icon="navigation" text={<LocalityOptionsLoader testID="view-options-locality-loading" />} testID="view-options-locality" />
       ) : (
         <OptionRow
           icon="navigation"
