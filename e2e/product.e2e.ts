@@ -22,9 +22,14 @@ async function openVendor(page: Page, id: number, storage: Record<string, string
 
 async function openProduct(page: Page, productId: number): Promise<void> {
   const row = page.getByTestId('vendor-screen').getByTestId(`product-item-${productId}`);
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await expect(page.getByTestId('product-modal')).toBeVisible();
+  // The list redraws its rows when the cart changes; a row may be replaced under the pointer.
+  await expect(async () => {
+    if ((await page.getByTestId('product-modal').count()) === 0) {
+      await row.scrollIntoViewIfNeeded({ timeout: 2000 });
+      await row.click({ timeout: 2000 });
+    }
+    await expect(page.getByTestId('product-modal')).toBeVisible({ timeout: 2000 });
+  }).toPass();
 }
 
 type CartBody = { cartData: Record<string, { items: Array<Record<string, unknown>>; distance?: number }>; coupons: string[] };

@@ -191,3 +191,16 @@ test('item search finds by name then by ingredient, 2 seconds after the last key
   await expect(input).toHaveValue('');
   await expect(rows).toHaveCount(0);
 });
+
+test('in a right-to-left layout the menus run from the right, and the card at rest picks its own menu', async ({ page }) => {
+  await openApp(page, { storage: PICKUP, rtl: true });
+  await pressVendorCard(page, 1);
+  const breakfast = await page.getByTestId('vendor-menu-Breakfast').boundingBox();
+  const lunch = await page.getByTestId('vendor-menu-Lunch').boundingBox();
+  expect(breakfast && lunch && breakfast.x > lunch.x).toBe(true);
+  await expect(page.getByTestId('vendor-menu-Lunch')).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'vendor-rtl');
+  await page.getByTestId('vendor-menu-Dinner').click();
+  await expect(page.getByTestId('vendor-menu-Dinner')).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
+  await expect(page.getByTestId('section-Desserts')).toBeVisible();
+});

@@ -45,6 +45,7 @@ import {
   DistanceIllustration,
   MinimumOrderIllustration,
 } from '../../components/illustrations';
+import { directionProps } from '../home/direction';
 import { travelOf } from './vendorDetail';
 import {
   buildSections,
@@ -177,7 +178,7 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
 
   if (!vendor) {
     return (
-      <View style={styles.root} testID="vendor-loading">
+      <View style={styles.root} testID="vendor-loading" {...directionProps}>
         <StatusBar style="light" />
         <View style={styles.loadingCover} />
         <Loading />
@@ -204,7 +205,7 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
     navigation.navigate('VendorSearch', { vendor: vendor as never, vendorName: vendor.name });
 
   return (
-    <View style={styles.root} testID="vendor-screen">
+    <View style={styles.root} testID="vendor-screen" {...directionProps}>
       <StatusBar style="light" />
       <Animated.View style={[styles.cover, { transform: [{ translateY: coverShift }] }]} testID="vendor-cover">
         {vendor.cover ? (
@@ -438,8 +439,9 @@ function MenuSwitcher({ menus, activeMenu, onMenu }: SwitcherProps): React.React
   const { width } = useWindowDimensions();
   const cardWidth = Math.round(width * 0.8);
   const side = Math.floor((width - cardWidth) / 2);
-  // Where the platform does not mirror horizontal lists itself, the order is reversed so that
-  // the first menu sits at the right edge.
+  // Where the platform does not mirror horizontal lists itself (the web, whose list is kept left
+  // to right so that scroll offsets read the same), the order is reversed so that the first
+  // menu sits at the right edge.
   const cards = useMemo(() => (rtl && !I18nManager.isRTL ? [...menus].reverse() : menus), [menus]);
   const list = useRef<FlatList<MenuRecord>>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -468,48 +470,52 @@ function MenuSwitcher({ menus, activeMenu, onMenu }: SwitcherProps): React.React
   };
 
   return (
-    <FlatList
-      ref={list}
-      horizontal
-      data={cards}
-      keyExtractor={(m) => m.title}
-      style={[styles.switcher, { width }]}
-      contentContainerStyle={{ paddingHorizontal: side }}
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={cardWidth}
-      snapToAlignment="start"
-      decelerationRate="fast"
-      disableIntervalMomentum
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={place}
-      initialNumToRender={3}
-      maxToRenderPerBatch={5}
-      getItemLayout={(_d, index) => ({ length: cardWidth, offset: side + cardWidth * index, index })}
-      testID="vendor-menus"
-      renderItem={({ item }) => (
-        <View style={[styles.menuCardSlot, { width: cardWidth }, IS_WEB ? webSnap : null]}>
-          <Pressable
-            style={[styles.menuCard, item.title === activeMenu ? styles.menuCardActive : null]}
-            testID={`vendor-menu-${item.title}`}
-            aria-selected={item.title === activeMenu}
-            onPress={() => {
-              const index = cards.indexOf(item);
-              list.current?.scrollToOffset({ offset: index * cardWidth, animated: true });
-            }}
-          >
-            <Text style={styles.menuTitle} numberOfLines={1}>
-              {item.title}
-            </Text>
-            <Text style={styles.menuTiming} numberOfLines={1}>
-              {item.timing}
-            </Text>
-          </Pressable>
-        </View>
-      )}
-    />
+    <View {...LEFT_TO_RIGHT}>
+      <FlatList
+        ref={list}
+        horizontal
+        data={cards}
+        keyExtractor={(m) => m.title}
+        style={[styles.switcher, { width }]}
+        contentContainerStyle={{ paddingHorizontal: side }}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={cardWidth}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        disableIntervalMomentum
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={place}
+        initialNumToRender={3}
+        maxToRenderPerBatch={5}
+        getItemLayout={(_d, index) => ({ length: cardWidth, offset: side + cardWidth * index, index })}
+        testID="vendor-menus"
+        renderItem={({ item }) => (
+          <View style={[styles.menuCardSlot, { width: cardWidth }, IS_WEB ? webSnap : null]}>
+            <Pressable
+              style={[styles.menuCard, item.title === activeMenu ? styles.menuCardActive : null]}
+              testID={`vendor-menu-${item.title}`}
+              aria-selected={item.title === activeMenu}
+              onPress={() => {
+                const index = cards.indexOf(item);
+                list.current?.scrollToOffset({ offset: index * cardWidth, animated: true });
+              }}
+            >
+              <Text style={styles.menuTitle} numberOfLines={1}>
+                {item.title}
+              </Text>
+              <Text style={styles.menuTiming} numberOfLines={1}>
+                {item.timing}
+              </Text>
+            </Pressable>
+          </View>
+        )}
+      />
+    </View>
   );
 }
+
+const LEFT_TO_RIGHT: object = IS_WEB ? { dir: 'ltr' } : {};
 
 // Browsers snap with CSS scroll snapping; the style names are web-only.
 const webSnap = { scrollSnapAlign: 'center' } as unknown as object;

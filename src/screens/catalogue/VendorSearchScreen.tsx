@@ -6,6 +6,7 @@ import { APPFONTBOLD, APPFONTREGULAR } from '../../app/config';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
 import { searchItems } from '../../domain/itemSearch';
+import { directionProps } from '../home/direction';
 import { t } from '../../i18n';
 import { IS_WEB } from '../../platform/flags';
 import Loading from '../../components/Loading';
@@ -45,7 +46,7 @@ export default function VendorSearchScreen({ route }: Props): React.ReactElement
   });
 
   return (
-    <View style={styles.root} testID="vendor-search-screen">
+    <View style={styles.root} testID="vendor-search-screen" {...directionProps}>
       <StatusBar style="light" />
       <View style={[styles.bar, { marginTop: statusBarHeight() }]}>
         <Feather name="search" size={20} color="#777777" />

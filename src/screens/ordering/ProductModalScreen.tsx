@@ -40,6 +40,7 @@ import { DiscountBadgeIllustration } from '../../components/illustrations';
 import { commitEmptyCart, isServerError500, saveCartAnswer, syncCart } from './cartSync';
 import { travelOf } from '../catalogue/vendorDetail';
 import { productFacts } from './product/productView';
+import { directionProps } from '../home/direction';
 
 // The product dialog: picture, facts, options, notes, quantity and the addition to the cart.
 
@@ -231,7 +232,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
   // Loading, or a load that failed.
   if (!productData) {
     return (
-      <View style={styles.root} testID="product-modal-loading">
+      <View style={styles.root} testID="product-modal-loading" {...directionProps}>
         <StatusBar style="light" />
         <View style={styles.greyBand} />
         <View style={[styles.header, { paddingTop: insets.top, height: 56 + insets.top }]}>{backArrow('#ffffff')}</View>
@@ -249,7 +250,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
 
   if (productData.is_offline) {
     return (
-      <View style={styles.root} testID="product-unavailable">
+      <View style={styles.root} testID="product-unavailable" {...directionProps}>
         <StatusBar style="dark" />
         <View style={[styles.plainHeader, { paddingTop: insets.top, height: 56 + insets.top }]}>{backArrow('#1e1e1e')}</View>
         <View style={styles.message}>
@@ -266,7 +267,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
   const qtyText = qtyDraft ?? formatNumber(productQty, 3, true);
 
   return (
-    <View style={styles.root} testID="product-modal">
+    <View style={styles.root} testID="product-modal" {...directionProps}>
       <StatusBar style="light" />
       <View style={styles.picture}>
         {p.imagelink ? (
