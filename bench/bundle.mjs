@@ -24,7 +24,7 @@ export function ownerOf(source) {
   const s = source.replace(/\\/g, '/');
   const i = s.lastIndexOf('node_modules/');
   if (i < 0) {
-    if (s.startsWith('\u0000') || s === '__prelude__') return '(bundler runtime)';
+    if (s.startsWith('\u0000') || s === '__prelude__' || s.startsWith('(')) return '(bundler runtime)';
     const rel = s.replace(/^\/+/, '').split('/');
     return `app: ${rel.length > 1 ? rel.slice(0, 2).join('/') : rel[0]}`;
   }
@@ -32,27 +32,48 @@ export function ownerOf(source) {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-/** Bytes of generated code per source, from the mappings: each mapping owns the text up to the next one on its line. */
-function bytesPerSource(code, map) {
+/**
+ * Generated code per source. The bundle is a sequence of module definitions (`__d(`); each is
+ * named by the first source-map mapping inside it. Modules without mappings (JSON, such as the
+ * icon glyph maps) take the next source in the map's list, which follows the bundle's order.
+ */
+function codePerSource(code, map) {
   const { SourceMapConsumer } = require('source-map');
   const consumer = new SourceMapConsumer(map);
-  const lines = code.split('\n');
-  const sizes = new Map();
-  let prev = null;
-  const flush = (to) => {
-    if (!prev) return;
-    const line = lines[prev.line - 1] ?? '';
-    const end = to && to.line === prev.line ? to.col : line.length + 1;
-    const n = Math.max(0, end - prev.col);
-    sizes.set(prev.source, (sizes.get(prev.source) ?? 0) + n);
-  };
+  const lineStart = [0];
+  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStart.push(i + 1);
+  const marks = [];
   consumer.eachMapping((m) => {
-    const cur = { line: m.generatedLine, col: m.generatedColumn, source: m.source ?? '(unmapped)' };
-    flush(cur);
-    prev = cur;
+    if (m.source) marks.push([lineStart[m.generatedLine - 1] + m.generatedColumn, m.source]);
   }, null, SourceMapConsumer.GENERATED_ORDER);
-  flush(null);
-  return sizes;
+  marks.sort((a, b) => a[0] - b[0]);
+  const sources = consumer.sources;
+  const index = new Map(sources.map((src, i) => [src, i]));
+  // Some generated wrappers map to "." rather than to a listed source; they name nothing.
+  for (let i = marks.length - 1; i >= 0; i--) if (!index.has(marks[i][1])) marks.splice(i, 1);
+  const starts = [];
+  const re = /__d\(function/g;
+  for (let m = re.exec(code); m; m = re.exec(code)) starts.push(m.index);
+  const chunks = new Map();
+  const add = (src, text) => chunks.set(src, (chunks.get(src) ?? '') + text);
+  add('(bundler runtime)', code.slice(0, starts[0] ?? code.length));
+  let k = 0;
+  let last = -1;
+  for (let i = 0; i < starts.length; i++) {
+    const from = starts[i];
+    const to = i + 1 < starts.length ? starts[i + 1] : code.length;
+    while (k < marks.length && marks[k][0] < from) k++;
+    let src;
+    if (k < marks.length && marks[k][0] < to) {
+      src = marks[k][1];
+      last = index.get(src) ?? last;
+    } else {
+      last += 1;
+      src = sources[last] ?? '(unmapped)';
+    }
+    add(src, code.slice(from, to));
+  }
+  return chunks;
 }
 
 export function analyseBundle(webDir) {
@@ -67,14 +88,20 @@ export function analyseBundle(webDir) {
     const mapFile = `${f}.map`;
     if (!fs.existsSync(mapFile)) continue;
     const code = fs.readFileSync(f, 'utf8');
-    const sizes = bytesPerSource(code, JSON.parse(fs.readFileSync(mapFile, 'utf8')));
-    for (const [source, n] of sizes) {
+    const chunks = codePerSource(code, JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+    for (const [source, text] of chunks) {
       const owner = ownerOf(source);
-      const entry = packages.get(owner) ?? { owner, raw: 0, files: 0 };
-      entry.raw += n;
+        const entry = packages.get(owner) ?? { owner, raw: 0, files: 0, text: [] };
+      entry.raw += Buffer.byteLength(text);
       entry.files += 1;
+      entry.text.push(text);
       packages.set(owner, entry);
     }
+  }
+  // Each package's code compressed on its own: a fair guide to what leaving it out would save.
+  for (const p of packages.values()) {
+    p.gzip = gzipSize(Buffer.from(p.text.join('')));
+    delete p.text;
   }
   const assets = files
     .filter((f) => !f.endsWith('.js') && !f.endsWith('.map') && !f.endsWith('.html') && !f.endsWith('.json'))
@@ -104,6 +131,6 @@ export function analyseBundle(webDir) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const r = analyseBundle(process.argv[2]);
   console.log(JSON.stringify({ js: r.js, assets: r.assets }, null, 2));
-  for (const p of r.packages.slice(0, 40)) console.log(String(Math.round(p.raw / 1024)).padStart(6), 'KB', p.owner);
+  for (const p of r.packages.slice(0, 40)) console.log(String(Math.round(p.raw / 1024)).padStart(6), 'KB', String(Math.round(p.gzip / 1024)).padStart(5), 'KB gz', p.owner);
   for (const f of r.fonts) console.log('fonts', f.owner, Math.round(f.raw / 1024), 'KB', f.files.length);
 }

@@ -61,6 +61,60 @@ export function summarise(profile, webDir, top = 15) {
   return { totalMs: Math.round(total), packages: sorted(packages), functions: sorted(functions) };
 }
 
+const TRACE_NAMES = {
+  EvaluateScript: 'script evaluation (whole bundle run)',
+  'v8.compile': 'script compile',
+  'V8.CompileCode': 'lazy function compile',
+  FunctionCall: 'JS function calls (tasks)',
+  RunMicrotasks: 'microtasks',
+  UpdateLayoutTree: 'style recalculation',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  Layerize: 'layerize',
+  ParseHTML: 'HTML parse',
+  MajorGC: 'major GC',
+  MinorGC: 'minor GC',
+};
+
+/**
+ * Main-thread time by kind of work from a Performance trace (durations of nested events overlap:
+ * layout forced from script counts both under layout and under the script that forced it).
+ */
+export function traceBreakdown(buffer) {
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+  const threads = new Map();
+  for (const e of events) if (e.name === 'thread_name' && e.args?.name === 'CrRendererMain') threads.set(`${e.pid}:${e.tid}`, true);
+  const sums = new Map();
+  let busiest = null;
+  const perThread = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !threads.has(`${e.pid}:${e.tid}`)) continue;
+    const key = `${e.pid}:${e.tid}`;
+    perThread.set(key, (perThread.get(key) ?? 0) + (e.name === 'RunTask' ? e.dur ?? 0 : 0));
+  }
+  for (const [k, v] of perThread) if (!busiest || v > perThread.get(busiest)) busiest = k;
+  for (const e of events) {
+    if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== busiest || !(e.name in TRACE_NAMES)) continue;
+    sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return {
+    tasksMs: Math.round((perThread.get(busiest) ?? 0) / 1000),
+    kinds: [...sums.entries()].sort((a, b) => b[1] - a[1]).map(([name, ms]) => ({ name: TRACE_NAMES[name], ms: Math.round(ms) })),
+  };
+}
+
+/** One traced start-up (pickup): main-thread work by kind. */
+export async function traceStartup(browser, appUrl, storage) {
+  const { context, page } = await openPage(browser, { storage, startSelector: APP_VENDORS });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'disabled-by-default-v8.compile'] });
+  await page.goto(appUrl);
+  const shown = await page.evaluate(() => window.__bench.startup);
+  const buffer = await browser.stopTracing();
+  await context.close();
+  return { shownMs: Math.round(shown), ...traceBreakdown(buffer) };
+}
+
 /** One profiled start-up (pickup), not counted in the medians. */
 export async function profileStartup(browser, appUrl, storage, webDir) {
   const { context, page, cdp } = await openPage(browser, { storage, startSelector: APP_VENDORS });

@@ -114,6 +114,10 @@ export function figures(result) {
       out.push(table(['package', 'self time'], p.startup.packages.map((x) => [x.name, ms(x.ms)])));
       out.push('\n' + table(['function', 'self time'], p.startup.functions.slice(0, 12).map((x) => [`\`${x.name}\``, ms(x.ms)])));
     }
+    if (p.trace) {
+      out.push(`\nPerformance trace of another start-up (vendors shown at ${ms(p.trace.shownMs)}): main-thread tasks ${ms(p.trace.tasksMs)}; by kind (nested kinds overlap):`);
+      out.push(table(['work', 'time'], p.trace.kinds.map((x) => [x.name, ms(x.ms)])));
+    }
     if (p.scroll) {
       out.push(`\n### Profile: vendor-page scroll, ${label(s)} (card bounded: ${p.scroll.boundCard ? 'yes' : 'no'}; ${p.scroll.frames} frames, ${p.scroll.over50} over 50 ms)`);
       out.push(table(['package', 'self time'], p.scroll.packages.slice(0, 10).map((x) => [x.name, ms(x.ms)])));

@@ -18,7 +18,7 @@ import { serveStatic } from './lib/static-server.mjs';
 import { analyseBundle } from '../bench/bundle.mjs';
 import { serveBaseline } from '../bench/baseline-server.mjs';
 import { measureRun } from '../bench/journey.mjs';
-import { profileStartup, profileScroll } from '../bench/profile.mjs';
+import { profileStartup, profileScroll, traceStartup } from '../bench/profile.mjs';
 import { launchArgs } from '../bench/page.mjs';
 import { writeReport } from '../bench/report.mjs';
 
@@ -166,6 +166,7 @@ async function main() {
       if (process.env.BENCH_PROFILE !== '0' && set === SETS[SETS.length - 1]) {
         profile = {
           startup: await profileStartup(browser, appUrl, plan.storage.pickup, webDir),
+          trace: await traceStartup(browser, appUrl, plan.storage.pickup),
           scroll: await profileScroll(browser, appUrl, plan, webDir),
         };
       }
