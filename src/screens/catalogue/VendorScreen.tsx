@@ -521,7 +521,9 @@ const LEFT_TO_RIGHT: object = IS_WEB ? { dir: 'ltr' } : {};
 const webSnap = { scrollSnapAlign: 'center' } as unknown as object;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  // Filling the screen absolutely keeps the page as high as the window however long its
+  // content (a browser would otherwise let the page grow and scroll as a whole).
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
   loadingCover: { height: COVER_HEIGHT, backgroundColor: '#dddddd' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, height: COVER_HEIGHT, backgroundColor: '#dddddd' },
   coverPlaceholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#e2e2e2' },

@@ -86,7 +86,9 @@ export default function VendorSearchScreen({ route }: Props): React.ReactElement
 const noOutline = { outlineWidth: 0 } as unknown as object;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  // Filling the screen absolutely keeps the page as high as the window however long its
+  // content (a browser would otherwise let the page grow and scroll as a whole).
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#eeeeee' },
   input: { flex: 1, height: 56, marginHorizontal: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
   scroll: { flex: 1 },

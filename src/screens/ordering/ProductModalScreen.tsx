@@ -130,6 +130,12 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
     dispatch({ type: 'SAVEFAVITEMS', data: next });
   };
 
+  // Made once, so that a native driver keeps following the same scroll view.
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: screenScroll } } }], { useNativeDriver: NATIVE_DRIVER }),
+    [screenScroll],
+  );
+
   const saveSelectedVars = useCallback((selection: VariationSelection) => setSelectedVariation(selection), []);
 
   const goBack = (): void => {
@@ -283,7 +289,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
       <Animated.ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: screenScroll } } }], { useNativeDriver: NATIVE_DRIVER })}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
       >
@@ -363,7 +369,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
       </View>
 
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
-        <Text style={styles.price} numberOfLines={1} testID="product-price">
+        <Text style={styles.price} numberOfLines={2} testID="product-price">
           {priceLabel(p, productQty, selectedVariation)}
         </Text>
         <View style={styles.qty}>
@@ -402,7 +408,9 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
 const noOutline = { outlineWidth: 0 } as unknown as object;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  // Filling the screen absolutely keeps the page as high as the window however long its
+  // content (a browser would otherwise let the page grow and scroll as a whole).
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
   greyBand: { height: PICTURE_HEIGHT, backgroundColor: '#dddddd' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT, backgroundColor: '#dddddd' },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#e2e2e2' },
@@ -445,7 +453,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: '#eeeeee',
   },
-  price: { flex: 1, fontSize: 17, fontFamily: APPFONTBOLD, color: '#1e1e1e', marginEnd: 8 },
+  price: { flex: 1, fontSize: 16, fontFamily: APPFONTBOLD, color: '#1e1e1e', marginEnd: 8 },
   qty: { flexDirection: 'row', alignItems: 'center', marginEnd: 10 },
   qtyInput: {
     width: 44,
