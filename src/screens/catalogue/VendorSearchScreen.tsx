@@ -83,7 +83,7 @@ export default function VendorSearchScreen({ route }: Props): React.ReactElement
 }
 
 // The search bar draws its own ground; browsers would add a focus ring around the field.
-const noOutline = { outlineWidth: 0 } as unknown as object;
+const noOutline = { outlineWidth: 0, outlineStyle: 'none' } as unknown as object;
 
 const styles = StyleSheet.create({
   // Filling the screen absolutely keeps the page as high as the window however long its

@@ -405,7 +405,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
 }
 
 // Browsers would draw a focus ring over the fields' own borders.
-const noOutline = { outlineWidth: 0 } as unknown as object;
+const noOutline = { outlineWidth: 0, outlineStyle: 'none' } as unknown as object;
 
 const styles = StyleSheet.create({
   // Filling the screen absolutely keeps the page as high as the window however long its
