@@ -154,6 +154,8 @@ test.describe('order history', () => {
     await shot(page, 'order-refunds');
     await page.getByTestId('order-item-0').click();
     await expect(page.getByTestId('order-item-sheet-body')).toContainText(/REFUNDED\s*IQD[\d,.]+/);
+    await page.waitForTimeout(700);
+    await shot(page, 'order-refunds-item-sheet');
     await page.getByTestId('order-item-sheet-outside').click();
     await page.getByTestId('order-screen').getByTestId('page-header-back').click();
 
@@ -199,8 +201,10 @@ test.describe('favourites', () => {
     await openAccount(page);
     await page.getByText('My Favorites').click();
     await expect(page.getByText('Your favorites vendors will be listed here')).toBeVisible();
+    await shot(page, 'favorites-empty-vendors');
     await page.getByTestId('favorites-tab-products').click();
     await expect(page.getByText('Your favorites products will be listed here')).toBeVisible();
+    await page.waitForTimeout(400); // let the tab indicator finish sliding for the picture
     await shot(page, 'favorites-empty');
 
     // Mark a vendor from the Explore tab's popular list.
@@ -233,6 +237,8 @@ test.describe('favourites', () => {
     await page.getByTestId('favorites-tab-products').click();
     await expect(page.getByTestId('favorites-list-products').getByTestId(`product-item-${productId}`)).toBeVisible();
     expect(await calls('getfavoriteitems')).toHaveLength(1);
+    await page.waitForTimeout(400);
+    await shot(page, 'favorites-products');
     await page.getByTestId('favorites-tab-vendors').click();
 
     // Reopening without a change shows the list at once, with no request.
@@ -271,6 +277,7 @@ test.describe('favourites', () => {
     await expect.poll(async () => (await indicator.boundingBox())!.x).toBeGreaterThan(195);
     await page.getByTestId('favorites-tab-products').click();
     await expect.poll(async () => (await indicator.boundingBox())!.x).toBeLessThan(195);
+    await page.waitForTimeout(300); // the slide takes 200 ms
     await shot(page, 'favorites-rtl');
   });
 });

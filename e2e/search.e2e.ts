@@ -25,9 +25,8 @@ test('the ready-made lists are built from the app data without a request', async
   const popular = page.getByTestId('search-popular');
   await expect(popular).toBeVisible({ timeout: 15_000 });
   await expect(popular).toContainText('Popular Vendors in iskan');
-  const cards = popular.getByTestId(/^popular-vendor-\d+$/);
-  expect(await cards.count()).toBeLessThanOrEqual(11);
-  expect(await cards.count()).toBeGreaterThan(0);
+  // The app data hold more vendors than that: the list is cut to the eleven with most orders.
+  await expect(popular.getByTestId(/^popular-vendor-\d+$/)).toHaveCount(11);
   await expect(page.getByTestId('search-toprated')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('search-toprated')).toContainText('Top Rated Vendors in iskan');
   await shot(page, 'search-lists');
@@ -94,7 +93,7 @@ test('clearing the field hides results and the overlay and shows the built lists
   expect(await calls('searchvendors')).toHaveLength(0);
 });
 
-test('no match shows the keyword; a failed search clears the overlay; a late answer is dropped', async ({ page }) => {
+test('no match shows the keyword; a failed search keeps the overlay; a late answer is dropped', async ({ page }) => {
   await openSearch(page);
   const field = page.getByTestId('search-input');
 
@@ -107,10 +106,12 @@ test('no match shows the keyword; a failed search clears the overlay; a late ans
   await clearCalls();
   await field.fill('Grill');
   await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
-  await expect(busy(page)).toHaveCount(0);
-  await expect(page.getByTestId('search-filter-button')).toHaveCount(0);
   await page.waitForTimeout(2500);
-  expect(await calls('searchvendors')).toHaveLength(1); // not asked again on its own
+  // Only logged: the overlay stays, no alert, and the search is not asked again on its own.
+  await expect(busy(page)).toBeVisible();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('search-filter-button')).toHaveCount(0);
+  expect(await calls('searchvendors')).toHaveLength(1);
 
   // A slow answer to an older text must not replace the newer one's results.
   await fault('searchvendors', 'delay', 1, 5000);

@@ -8,6 +8,7 @@ import type { SearchScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { decodeKelmora, Kelmora } from '../../api/storeClient';
 import Loading from '../../components/Loading';
+import StatusBarSpacer from '../../components/StatusBarSpacer';
 import {
   judgeSearchAnswer,
   keepDelivering,
@@ -83,9 +84,9 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
       answer = readSearchAnswer(decodeKelmora(raw));
       if (answer === null) throw new Error('the search answer is not a list');
     } catch (e) {
-      if (gen !== generation.current) return;
+      // Logged only: the overlay stays until the text or a filter changes or the screen is shown
+      // again, and `sent` keeps the same search from going out a second time on its own.
       log.error('vendor search failed', e);
-      setIsSearching(false);
       return;
     }
     if (gen !== generation.current) return;
@@ -264,6 +265,7 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
         sortRevision={sortRevision}
         screenHeight={screenHeight}
       />
+      <StatusBarSpacer />
     </View>
   );
 }
@@ -277,7 +279,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md, height: 44,
   },
   // The field sits in its own white box; no second focus ring around the text (web).
-  input: { flex: 1, fontFamily: APPFONTREGULAR, fontSize: 15, color: '#1e1e1e', marginHorizontal: SPACING.sm, height: 44, outlineWidth: 0 },
+  // A zero-width solid outline: the browser's own "auto" focus ring ignores a zero width.
+  input: {
+    flex: 1, fontFamily: APPFONTREGULAR, fontSize: 15, color: '#1e1e1e', marginHorizontal: SPACING.sm, height: 44,
+    outlineStyle: 'solid', outlineWidth: 0,
+  },
   filterLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
   filterLineRtl: { justifyContent: 'flex-start' },
   filterButton: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md, borderRadius: 6, borderWidth: 1, borderColor: '#dddddd' },

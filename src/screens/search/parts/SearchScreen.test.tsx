@@ -6,7 +6,8 @@ import { appReducer, type AppAction, type AppState } from '../../../app/store';
 import SearchScreen from '../SearchScreen';
 
 // The search screen's timers and requests: one request per pause in typing, late answers
-// dropped, a failure never leaves the busy overlay up, the ready-made lists built in turn.
+// dropped, a failure only logged (the overlay stays until the text changes), the ready-made lists
+// built in turn.
 
 type Pending = { data: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void };
 const mockPending: Pending[] = [];
@@ -109,15 +110,22 @@ it('drops a late answer to an older text, whichever order the answers come in', 
   expect(screen.getByTestId('loading')).toBeTruthy();
 });
 
-it('a failed search is not asked again, clears the overlay and shows nothing in its place', async () => {
+it('a failed search is only logged: the overlay stays, nothing is asked again until the text changes', async () => {
   setup();
   type('Grill');
   wait(2000);
   await answer(mockPending[0], new Error('offline'));
-  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.getByTestId('loading')).toBeTruthy();
   expect(screen.queryByTestId('search-results')).toBeNull();
+  expect(screen.queryByTestId('search-no-results')).toBeNull();
   wait(10000);
   expect(mockPending).toHaveLength(1);
+  type('Grille');
+  wait(2000);
+  expect(mockPending.map((p) => p.data.keyword)).toEqual(['Grill', 'Grille']);
+  await answer(mockPending[1], [{ id: 2, ...vendor('Two', 9) }]);
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.getByTestId('result-vendor-2')).toBeTruthy();
 });
 
 it('an empty answer names the keyword; clearing the field brings the built lists back at once', async () => {
