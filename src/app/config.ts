@@ -28,6 +28,8 @@ export const DISTANCEMATRIXURL = `${GOOGLEAPIURL}/maps/api/distancematrix/json`;
 export const GEOCODINGURL = `${GOOGLEAPIURL}/maps/api/geocode/json`;
 /** Base handed to the places field (it appends /place/autocomplete/json and /place/details/json). */
 export const PLACESURL = `${GOOGLEAPIURL}/maps/api`;
+/** Scheme and host of Google Maps on the web, for directions links. */
+export const GOOGLEMAPSWEBURL = (setting('GOOGLEMAPSWEBURL') || 'https://www.google.com').replace(/\/+$/, '');
 export const GOOGLEWEBCLIENTID = setting('GOOGLEWEBCLIENTID');
 export const GOOGLEIOSCLIENTID = setting('GOOGLEIOSCLIENTID');
 

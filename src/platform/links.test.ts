@@ -7,6 +7,8 @@ describe('links from server data', () => {
     ['http://example.com', true],
     ['  https://example.com/x  ', true],
     ['tel:+9647501234567', true],
+    ['tel://+9647501234567', true],
+    ['tel://123;x=javascript:1', false],
     ['javascript:alert(1)', false],
     ['JavaScript:alert(1)', false],
     ['file:///etc/passwd', false],
@@ -28,8 +30,21 @@ describe('links from server data', () => {
     expect(spy).toHaveBeenCalledWith('https://example.com');
   });
 
-  it('keeps only dialable characters in a phone link and encodes the destination', () => {
-    expect(telLink('+964 (750) 123-4567')).toBe('tel:+9647501234567');
-    expect(directionsLink('36.19,43.96 ')).toBe('https://www.google.com/maps/dir/?api=1&destination=36.19%2C43.96');
+  it.each([
+    ['+964 (750) 123-4567', 'tel://+9647501234567'],
+    ['', null],
+    ['call us', null],
+    [undefined, null],
+  ])('phone %p gives %p', (phone, link) => {
+    expect(telLink(phone)).toBe(link);
+  });
+
+  it.each([
+    ['36.19,43.96 ', 'https://www.google.com/maps/dir/?api=1&destination=36.19,43.96'],
+    ['36.19,43.96&mode=x', null],
+    ['nowhere', null],
+    [null, null],
+  ])('directions to %p give %p', (geo, link) => {
+    expect(directionsLink(geo)).toBe(link);
   });
 });

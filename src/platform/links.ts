@@ -1,9 +1,11 @@
 import { Linking } from 'react-native';
 import { log } from './logger';
+import { GOOGLEMAPSWEBURL } from '../app/config';
+import { coordsParam } from '../domain/geo';
 
 // Server data decides these addresses, so only web pages, phone calls and the maps
 // directions page are handed to the phone's link handler.
-const ALLOWED = /^(https?:\/\/[^\s]+|tel:[0-9+*#()\-\s.]+)$/i;
+const ALLOWED = /^(https?:\/\/[^\s]+|tel:(\/\/)?[0-9+*#]+)$/i;
 
 export function isOpenableLink(url: unknown): url is string {
   return typeof url === 'string' && ALLOWED.test(url.trim());
@@ -23,10 +25,14 @@ export async function openLink(url: unknown): Promise<boolean> {
   }
 }
 
-export function telLink(phone: string): string {
-  return `tel:${phone.replace(/[^0-9+*#]/g, '')}`;
+/** "tel://" and the number; only dialable characters of the server's text are kept. */
+export function telLink(phone: unknown): string | null {
+  const digits = typeof phone === 'string' ? phone.replace(/[^0-9+*#]/g, '') : '';
+  return digits ? `tel://${digits}` : null;
 }
 
-export function directionsLink(latLng: string): string {
-  return `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(latLng.trim())}`;
+/** Google Maps directions to a point; null when the coordinates are not two decimal numbers. */
+export function directionsLink(latLng: unknown): string | null {
+  const coords = coordsParam(latLng);
+  return coords ? `${GOOGLEMAPSWEBURL}/maps/dir/?api=1&destination=${coords}` : null;
 }

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { ProductRecord, VendorRecord } from '../../domain/records';
+import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
 
 // Route names and their parameters, in one place; screen props derive from these lists.
 
@@ -34,7 +34,7 @@ export type RootStackParamList = {
   ProductModal: { productID?: number | string; product?: ProductRecord };
   Vendor: { vendorid: number | string };
   MapModal: undefined;
-  VendorSearch: { vendor: VendorRecord; vendorName: string };
+  VendorSearch: { vendor: VendorDetailRecord; vendorName: string };
   QuickCart: undefined;
 };
 

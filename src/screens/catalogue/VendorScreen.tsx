@@ -202,7 +202,7 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
   const nameOpacity = scrollY.interpolate({ inputRange: [fadeStart - 0.01, fadeStart], outputRange: [0, 1], extrapolate: 'clamp' });
 
   const openSearch = (): void =>
-    navigation.navigate('VendorSearch', { vendor: vendor as never, vendorName: vendor.name });
+    navigation.navigate('VendorSearch', { vendor, vendorName: vendor.name });
 
   return (
     <View style={styles.root} testID="vendor-screen" {...directionProps}>

@@ -22,7 +22,7 @@ type Props = RootScreenProps<'VendorSearch'>;
 export default function VendorSearchScreen({ route }: Props): React.ReactElement {
   const vendorName = typeof route.params?.vendorName === 'string' ? route.params.vendorName : '';
   // The vendor page hands over the Vendor detail record it has already read.
-  const vendor = route.params?.vendor as unknown as Partial<VendorDetailRecord> | undefined;
+  const vendor: Partial<VendorDetailRecord> | undefined = route.params?.vendor;
   const products: ProductRecord[] = Array.isArray(vendor?.products) ? vendor.products : [];
 
   const [keyword, setKeyword] = useState('');
