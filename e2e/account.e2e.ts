@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { alertText, calls, clearCalls, type CallRecord, devToken, expect, expectNoSecrets, openApp, shot, storeRequest, test } from './helpers';
+import {
+  alertText, calls, clearCalls, clearFaults, type CallRecord, devToken, expect, expectNoSecrets, fault, openApp, shot, storeRequest, test,
+} from './helpers';
 
 // The signed-in side: Google sign-in (the development dialog on web), the order history, the
 // favourites, and the account calls' proof of identity.
@@ -20,6 +22,10 @@ async function openAccount(page: Page): Promise<void> {
 
 /** The call log says whether a call carried a bearer token (never the token). */
 const bearer = (c: CallRecord | undefined): boolean => (c as (CallRecord & { bearer?: boolean }) | undefined)?.bearer === true;
+
+test.afterEach(async () => {
+  await clearFaults();
+});
 
 const JWT = /eyJ[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}/;
 
@@ -175,6 +181,31 @@ test.describe('order history', () => {
     await shot(page, 'orders-empty');
   });
 
+  test('a failed history or order keeps its overlay under the header, whose arrow still leaves', async ({ page }) => {
+    await openApp(page, { storage: signedIn(DEMO) });
+    await openAccount(page);
+    const busy = (screen: string) => page.getByTestId(screen).getByTestId('loading');
+
+    await fault('getorders', '500');
+    await page.getByText('My Orders').click();
+    await expect.poll(async () => (await calls('getorders')).some((c) => c.status === 500)).toBe(true);
+    await expect(busy('orders-screen')).toBeVisible();
+    await expect(page.getByTestId('orders-screen').getByTestId('page-header-title')).toHaveText('Orders');
+    await page.getByTestId('orders-screen').getByTestId('page-header-back').click();
+    await expect(page.getByTestId('user-screen')).toBeVisible();
+
+    await page.getByText('My Orders').click();
+    const rows = page.getByTestId(/^order-row-\d+$/);
+    await expect(rows).toHaveCount(20);
+    const id = ((await rows.first().getAttribute('data-testid')) ?? '').replace('order-row-', '');
+    await fault('getorder', 'wrongshape');
+    await rows.first().click();
+    await expect(page.getByTestId('order-screen').getByTestId('page-header-title')).toHaveText(`Order #${id}`);
+    await expect(busy('order-screen')).toBeVisible();
+    await page.getByTestId('order-screen').getByTestId('page-header-back').click();
+    await expect(page.getByTestId('orders-screen')).toBeVisible();
+  });
+
   test('the store refuses the order history without a token or for another customer', async () => {
     const path = '/wp-json/kelmora/v1/getorders';
     const query = { email: DEMO.email, numberorders: '20' };
@@ -265,6 +296,22 @@ test.describe('favourites', () => {
     await page.getByTestId('favorites-tab-products').click();
     await page.waitForTimeout(500);
     expect(await calls('getfavoriteitems')).toHaveLength(1);
+  });
+
+  test('a favourites answer with no record in it is a failure: the overlay stays and a redraw asks again', async ({ page }) => {
+    await openApp(page, { storage: { ...signedIn({ name: 'Broken Fav', email: 'broken.fav@sorvalo.test' }), FAVVENDORS: '[1,2]' } });
+    await openAccount(page);
+    await fault('getfavoritevendors', 'wrongshape');
+    await clearCalls();
+    await page.getByText('My Favorites').click();
+    await expect.poll(async () => (await calls('getfavoritevendors')).length).toBe(1);
+    await expect(page.getByTestId('favorites-screen').getByTestId('loading')).toBeVisible();
+    await expect(page.getByTestId('favorites-empty-vendors')).toHaveCount(0);
+    // A tab switch redraws the screen; back on the vendors tab the list is asked for again.
+    await page.getByTestId('favorites-tab-products').click();
+    await page.getByTestId('favorites-tab-vendors').click();
+    await expect(page.getByTestId('favorites-list-vendors').getByTestId(/^vendor-card-\d+$/)).toHaveCount(2);
+    expect(await calls('getfavoritevendors')).toHaveLength(2);
   });
 
   test('right to left, the tabs and their indicator are mirrored', async ({ page }) => {

@@ -113,6 +113,15 @@ test('no match shows the keyword; a failed search keeps the overlay; a late answ
   await expect(page.getByTestId('search-filter-button')).toHaveCount(0);
   expect(await calls('searchvendors')).toHaveLength(1);
 
+  // A list of things that are no vendors is a broken answer too, not "no results".
+  await fault('searchvendors', 'wrongshape');
+  await clearCalls();
+  await field.fill('Kebab');
+  await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
+  await page.waitForTimeout(500);
+  await expect(busy(page)).toBeVisible();
+  await expect(page.getByTestId('search-no-results')).toHaveCount(0);
+
   // A slow answer to an older text must not replace the newer one's results.
   await fault('searchvendors', 'delay', 1, 5000);
   await clearCalls();

@@ -55,6 +55,8 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
         const decoded = decodeKelmora(raw);
         if (!Array.isArray(decoded)) throw new Error(`${endpoint} answer is not a list`);
         const records = tab === 'vendors' ? readVendorList(decoded) : readProductList(decoded);
+        // Entries that are no records at all are a broken answer, not favourites gone from the store.
+        if (records.length === 0 && decoded.length > 0) throw new Error(`${endpoint} answer holds no readable record`);
         if (records.length === 0) {
           answeredEmpty.current[tab] = k;
           setEmptyTick((n) => n + 1);

@@ -108,7 +108,10 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
     <View style={styles.root} testID="order-screen" onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}>
       <PageHeader navigation={navigation} title={title} />
       {o === null ? (
-        <Loading />
+        // Under the header, so its back arrow still leaves an order that does not come.
+        <View style={styles.flex}>
+          <Loading />
+        </View>
       ) : (
         <ScrollView contentContainerStyle={styles.page} testID="order-page">
           <Pressable

@@ -96,7 +96,10 @@ export default function OrdersScreen({ navigation }: UserScreenProps<'Orders'>):
     <View style={styles.root} testID="orders-screen">
       <PageHeader navigation={navigation} title={t('ORDERS_Orders')} />
       {ordersData === null ? (
-        <Loading />
+        // Under the header, so its back arrow still leaves a list that does not come.
+        <View style={styles.busy}>
+          <Loading />
+        </View>
       ) : orders.length > 0 ? (
         <FlatList
           data={orders}
@@ -128,6 +131,7 @@ export default function OrdersScreen({ navigation }: UserScreenProps<'Orders'>):
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
+  busy: { flex: 1 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

@@ -8,7 +8,12 @@ export function vendorMapOf(appData: unknown): Record<string, VendorRecord> | nu
   return appData.vendors as Record<string, VendorRecord>;
 }
 
-/** The vendor records of a search answer, in its order; null when it is not a list. */
+/**
+ * The vendor records of a search answer, in its order; null when it is not a list, or when it
+ * lists entries of which none is a vendor record (a broken answer, not an empty one).
+ */
 export function readSearchAnswer(decoded: unknown): VendorRecord[] | null {
-  return Array.isArray(decoded) ? readVendorList(decoded) : null;
+  if (!Array.isArray(decoded)) return null;
+  const vendors = readVendorList(decoded);
+  return vendors.length === 0 && decoded.length > 0 ? null : vendors;
 }
