@@ -9,6 +9,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -46,6 +47,7 @@ import {
   MinimumOrderIllustration,
 } from '../../components/illustrations';
 import { directionProps } from '../home/direction';
+import { textDir } from '../../components/cards/textDirection';
 import { travelOf } from './vendorDetail';
 import {
   buildSections,
@@ -327,7 +329,9 @@ function VendorHead(props: HeadProps): React.ReactElement {
 
   return (
     <View>
-      <View style={[styles.infoTop, { marginTop: Math.max(0, COVER_HEIGHT - headerHeight - INFO_TOP_HEIGHT) }]}>
+      {/* Its bottom lines up with the cover's; under a tall status bar the margin turns negative and
+          the top of the area slips under the header bar. */}
+      <View style={[styles.infoTop, { marginTop: COVER_HEIGHT - headerHeight - INFO_TOP_HEIGHT }]}>
         <View style={styles.socialRow}>
           {links.map((l) => (
             <Pressable key={l.network} onPress={() => void openLink(l.url)} hitSlop={6} style={styles.socialIcon} testID={`vendor-social-${l.network}`} accessibilityLabel={l.network}>
@@ -435,7 +439,7 @@ function VendorHead(props: HeadProps): React.ReactElement {
 
 type SwitcherProps = { menus: MenuRecord[]; activeMenu: string | null; onMenu: (title: string) => void };
 
-function MenuSwitcher({ menus, activeMenu, onMenu }: SwitcherProps): React.ReactElement {
+export function MenuSwitcher({ menus, activeMenu, onMenu }: SwitcherProps): React.ReactElement {
   const { width } = useWindowDimensions();
   const cardWidth = Math.round(width * 0.8);
   const side = Math.floor((width - cardWidth) / 2);
@@ -453,14 +457,22 @@ function MenuSwitcher({ menus, activeMenu, onMenu }: SwitcherProps): React.React
 
   const startIndex = Math.max(0, cards.findIndex((m) => m.title === activeMenu));
 
-  const place = useCallback(() => {
-    if (placed.current) return;
-    placed.current = true;
-    list.current?.scrollToOffset({ offset: startIndex * cardWidth, animated: false });
-  }, [startIndex, cardWidth]);
+  // The first card is put in place once the carousel has a width. A list that is laid out while
+  // its screen is hidden (a dialog opened over the page at once) measures 0 and cannot scroll;
+  // it is placed when it shows again.
+  const place = useCallback(
+    (e: LayoutChangeEvent) => {
+      if (placed.current || !(e.nativeEvent.layout.width > 0)) return;
+      placed.current = true;
+      list.current?.scrollToOffset({ offset: startIndex * cardWidth, animated: false });
+    },
+    [startIndex, cardWidth],
+  );
 
-  // The card at rest selects its own menu; a scroll has come to rest once no event came for a while.
+  // The card at rest selects its own menu; a scroll has come to rest once no event came for a
+  // while. Until the first card is in place the offset says nothing about a choice.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (!placed.current || !(e.nativeEvent.layoutMeasurement?.width > 0)) return;
     const x = e.nativeEvent.contentOffset.x;
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
@@ -476,7 +488,7 @@ function MenuSwitcher({ menus, activeMenu, onMenu }: SwitcherProps): React.React
         horizontal
         data={cards}
         keyExtractor={(m) => m.title}
-        style={[styles.switcher, { width }]}
+        style={[styles.switcher, { width }, IS_WEB ? webSnapRow : null]}
         contentContainerStyle={{ paddingHorizontal: side }}
         showsHorizontalScrollIndicator={false}
         snapToInterval={cardWidth}
@@ -517,8 +529,9 @@ function MenuSwitcher({ menus, activeMenu, onMenu }: SwitcherProps): React.React
 
 const LEFT_TO_RIGHT: object = IS_WEB ? { dir: 'ltr' } : {};
 
-// Browsers snap with CSS scroll snapping; the style names are web-only.
-const webSnap = { scrollSnapAlign: 'center' } as unknown as object;
+// Browsers snap with CSS scroll snapping, one card at a time; the style names are web-only.
+const webSnapRow = { scrollSnapType: 'x mandatory' } as unknown as object;
+const webSnap = { scrollSnapAlign: 'center', scrollSnapStop: 'always' } as unknown as object;
 
 const styles = StyleSheet.create({
   // Filling the screen absolutely keeps the page as high as the window however long its
@@ -554,15 +567,15 @@ const styles = StyleSheet.create({
   },
   logo: { width: 80, height: 80, borderRadius: 40 },
   body: { backgroundColor: '#ffffff', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  name: { fontSize: 24, fontFamily: APPFONTBOLD, color: '#1e1e1e', marginBottom: 12 },
+  name: { ...textDir, fontSize: 24, fontFamily: APPFONTBOLD, color: '#1e1e1e', marginBottom: 12 },
   nameBesideLogo: { marginEnd: 100 },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  rowText: { flex: 1, marginStart: 8, fontSize: 14, fontFamily: APPFONTREGULAR, color: '#333333' },
+  rowText: { ...textDir, flex: 1, marginStart: 8, fontSize: 14, fontFamily: APPFONTREGULAR, color: '#333333' },
   flexNone: { flex: 0 },
   roundButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginStart: 8 },
   notice: { backgroundColor: MODALBODYCOLOR, borderRadius: 8, padding: 12, marginVertical: 8 },
-  noticeText: { fontSize: 13, fontFamily: APPFONTREGULAR, color: '#333333' },
+  noticeText: { ...textDir, fontSize: 13, fontFamily: APPFONTREGULAR, color: '#333333' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   tag: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#eeeeee', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5, marginEnd: 8, marginBottom: 8 },
   tagText: { fontSize: 11, fontFamily: APPFONTMEDIUM, color: '#444444' },
@@ -570,10 +583,10 @@ const styles = StyleSheet.create({
   menuCardSlot: { paddingHorizontal: 6 },
   menuCard: { borderRadius: 10, borderWidth: 1, borderColor: '#e5e5e5', backgroundColor: '#ffffff', paddingVertical: 12, paddingHorizontal: 16 },
   menuCardActive: { borderColor: PRIMARYBUTTONCOLOR },
-  menuTitle: { fontSize: 16, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
-  menuTiming: { fontSize: 13, fontFamily: APPFONTREGULAR, color: PRIMARYBUTTONCOLOR, marginTop: 4 },
+  menuTitle: { ...textDir, fontSize: 16, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
+  menuTiming: { ...textDir, fontSize: 13, fontFamily: APPFONTREGULAR, color: PRIMARYBUTTONCOLOR, marginTop: 4 },
   sectionHeader: { backgroundColor: '#f4f4f4', paddingHorizontal: 16, paddingVertical: 10 },
-  sectionTitle: { fontSize: 16, fontFamily: APPFONTBOLD, color: '#1e1e1e' },
+  sectionTitle: { ...textDir, fontSize: 16, fontFamily: APPFONTBOLD, color: '#1e1e1e' },
   sectionFooter: { height: 1, backgroundColor: '#e5e5e5' },
   loadMore: { paddingVertical: 14, alignItems: 'center', backgroundColor: '#ffffff' },
   loadMoreText: { fontSize: 14, fontFamily: APPFONTMEDIUM, color: PRIMARYBUTTONCOLOR },

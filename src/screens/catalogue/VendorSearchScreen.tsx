@@ -7,6 +7,7 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
 import { searchItems } from '../../domain/itemSearch';
 import { directionProps } from '../home/direction';
+import { textDir } from '../../components/cards/textDirection';
 import { t } from '../../i18n';
 import { IS_WEB } from '../../platform/flags';
 import Loading from '../../components/Loading';
@@ -49,7 +50,6 @@ export default function VendorSearchScreen({ route }: Props): React.ReactElement
     <View style={styles.root} testID="vendor-search-screen" {...directionProps}>
       <StatusBar style="light" />
       <View style={[styles.bar, { marginTop: statusBarHeight() }]}>
-        <Feather name="search" size={20} color="#777777" />
         <TextInput
           style={[styles.input, IS_WEB ? noOutline : null]}
           value={keyword}
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   // content (a browser would otherwise let the page grow and scroll as a whole).
   root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#eeeeee' },
-  input: { flex: 1, height: 56, marginHorizontal: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
+  input: { flex: 1, height: 56, marginEnd: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
   scroll: { flex: 1 },
-  title: { fontSize: 20, fontFamily: APPFONTBOLD, color: '#1e1e1e', paddingHorizontal: 16, paddingVertical: 16 },
+  title: { ...textDir, fontSize: 20, fontFamily: APPFONTBOLD, color: '#1e1e1e', paddingHorizontal: 16, paddingVertical: 16 },
 });

@@ -13,6 +13,7 @@ import {
   PRIMARYBUTTONCOLOR,
   PRIMARYBUTTONTEXTCOLOR,
   SECONDARYBUTTONSCOLOR,
+  STATUSBARCOLOR,
 } from '../../app/config';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { store, useAppDispatch, useAppSelector } from '../../app/store';
@@ -41,6 +42,7 @@ import { commitEmptyCart, isServerError500, saveCartAnswer, syncCart } from './c
 import { travelOf } from '../catalogue/vendorDetail';
 import { productFacts } from './product/productView';
 import { directionProps } from '../home/direction';
+import { textDir } from '../../components/cards/textDirection';
 
 // The product dialog: picture, facts, options, notes, quantity and the addition to the cart.
 
@@ -241,7 +243,8 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
       <View style={styles.root} testID="product-modal-loading" {...directionProps}>
         <StatusBar style="light" />
         <View style={styles.greyBand} />
-        <View style={[styles.header, { paddingTop: insets.top, height: 56 + insets.top }]}>{backArrow('#ffffff')}</View>
+        {/* Above the busy overlay: a way out where the platform has no back action of its own. */}
+        <View style={[styles.header, styles.aboveOverlay, { paddingTop: insets.top, height: 56 + insets.top }]}>{backArrow('#ffffff')}</View>
         {loadFailed ? (
           <View style={styles.message} testID="product-load-failed">
             <Feather name="info" size={32} color="#999999" />
@@ -254,6 +257,8 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
     );
   }
 
+  // The arrow is the one control here besides the notice: iOS and the web have no back action
+  // of their own to leave a full-screen dialog.
   if (productData.is_offline) {
     return (
       <View style={styles.root} testID="product-unavailable" {...directionProps}>
@@ -347,6 +352,8 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
             style={[styles.notes, IS_WEB ? noOutline : null]}
             multiline
             numberOfLines={2}
+            // Kept as typed: on a phone the Add To Cart press may come before the field's editing
+            // has ended, and the notes must not be lost then.
             onChangeText={(text) => {
               notes.current = text;
             }}
@@ -357,6 +364,9 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
       </Animated.ScrollView>
 
       <View style={[styles.header, { paddingTop: insets.top, height: 56 + insets.top }]} pointerEvents="box-none">
+        {/* Once the content has covered the picture the white controls need a dark ground; it
+            comes in with the title. */}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: titleOpacity }]} pointerEvents="none" testID="product-header-ground" />
         {backArrow('#ffffff')}
         <Animated.Text style={[styles.headerTitle, { opacity: titleOpacity }]} numberOfLines={1}>
           {p.title}
@@ -419,21 +429,23 @@ const styles = StyleSheet.create({
   scrollContent: { paddingTop: 100, flexGrow: 1 },
   sheet: { flexGrow: 1, backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, paddingBottom: 32, minHeight: 500 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  aboveOverlay: { zIndex: 1000, elevation: 1000 },
+  headerGround: { backgroundColor: STATUSBARCOLOR },
   plainHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  headerTitle: { flex: 1, marginHorizontal: 16, fontSize: 17, fontFamily: APPFONTMEDIUM, color: '#ffffff' },
+  headerTitle: { ...textDir, flex: 1, marginHorizontal: 16, fontSize: 17, fontFamily: APPFONTMEDIUM, color: '#ffffff' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontSize: 22, fontFamily: APPFONTBOLD, color: '#1e1e1e' },
+  title: { ...textDir, flex: 1, fontSize: 22, fontFamily: APPFONTBOLD, color: '#1e1e1e' },
   rating: { flexDirection: 'row', alignItems: 'center', marginStart: 12, marginTop: 6 },
   ratingText: { marginStart: 4, fontSize: 14, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
-  excerpt: { marginTop: 8, fontSize: 14, fontFamily: APPFONTREGULAR, color: '#555555', lineHeight: 20 },
+  excerpt: { ...textDir, marginTop: 8, fontSize: 14, fontFamily: APPFONTREGULAR, color: '#555555', lineHeight: 20 },
   separator: { height: 1, backgroundColor: '#eeeeee', marginVertical: 16 },
   coupon: { flexDirection: 'row', alignItems: 'center', backgroundColor: MODALBODYCOLOR, borderRadius: 8, padding: 10, marginBottom: 10 },
-  couponText: { flex: 1, marginStart: 10, fontSize: 14, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
+  couponText: { ...textDir, flex: 1, marginStart: 10, fontSize: 14, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
   fact: { marginBottom: 12 },
-  factTitle: { fontSize: 11, fontFamily: APPFONTMEDIUM, color: '#888888', letterSpacing: 0.5, marginBottom: 2 },
-  factValue: { fontSize: 14, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
-  blockTitle: { fontSize: 16, fontFamily: APPFONTBOLD, color: '#1e1e1e', marginBottom: 10 },
-  variationDescription: { fontSize: 13, fontFamily: APPFONTREGULAR, color: '#555555', marginTop: 2 },
+  factTitle: { ...textDir, fontSize: 11, fontFamily: APPFONTMEDIUM, color: '#888888', letterSpacing: 0.5, marginBottom: 2 },
+  factValue: { ...textDir, fontSize: 14, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
+  blockTitle: { ...textDir, fontSize: 16, fontFamily: APPFONTBOLD, color: '#1e1e1e', marginBottom: 10 },
+  variationDescription: { ...textDir, fontSize: 13, fontFamily: APPFONTREGULAR, color: '#555555', marginTop: 2 },
   notes: {
     minHeight: 56,
     borderWidth: 1,
@@ -453,7 +465,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: '#eeeeee',
   },
-  price: { flex: 1, fontSize: 16, fontFamily: APPFONTBOLD, color: '#1e1e1e', marginEnd: 8 },
+  price: { ...textDir, flex: 1, fontSize: 16, fontFamily: APPFONTBOLD, color: '#1e1e1e', marginEnd: 8 },
   qty: { flexDirection: 'row', alignItems: 'center', marginEnd: 10 },
   qtyInput: {
     width: 44,
