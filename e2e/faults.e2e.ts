@@ -3,7 +3,7 @@ import path from 'node:path';
 import { clearCalls, clearFaults, expect, expectNoSecrets, openApp, test } from './helpers';
 import { DRIVERS, type RowState } from './faults/drivers';
 import { recordOutcome, writeReport } from './faults/outcomes';
-import { dbVendors, dismissAlerts, expectNotBlank, openHomeVendor, PICKUP } from './faults/steps';
+import { dbVendors, dismissAlerts, expectNotBlank, PICKUP } from './faults/steps';
 import { FAULTS, ROWS } from './faults/table';
 
 // The fault matrix: every call the app makes, failing in every way the dev server can make it
@@ -88,8 +88,14 @@ test('links from server data: javascript: and file: addresses are never opened',
   });
   await openApp(page, { storage: { ...PICKUP, VENDORTYPE: type } });
 
+  // Found through the search tab, which lists a vendor whatever the home screen shows.
+  await page.getByTestId('tab-1').click();
   for (const id of [vendor!.id, other]) {
-    await openHomeVendor(page, id);
+    const name = String(dbVendors().find((v) => v.id === id)!.data.name);
+    await page.getByTestId('search-input').fill(name);
+    const result = page.getByTestId(`result-vendor-${id}`);
+    await expect(result).toBeVisible({ timeout: 10_000 });
+    await result.click();
     await expect(page.getByTestId('vendor-name')).toBeVisible();
     const icon = page.getByTestId(`vendor-social-${network}`);
     // Either no icon is drawn for the address, or pressing it opens nothing.
@@ -97,7 +103,7 @@ test('links from server data: javascript: and file: addresses are never opened',
     const links = page.locator('[data-testid^="vendor-social-"]');
     expect(await links.count(), 'the other social links are shown').toBeGreaterThan(0);
     await page.getByTestId('vendor-back').click();
-    await expect(page.getByTestId('home-vendors')).toBeVisible();
+    await expect(page.getByTestId('search-input')).toBeVisible();
   }
   const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   expect(opened.filter((u) => /^\s*(javascript|file):/i.test(u))).toEqual([]);

@@ -128,13 +128,18 @@ const localityoptions: Driver = {
   async prepare(page, state) {
     // How many times a plain start asks (once per loading image drawn), so that every one fails.
     await openApp(page, { storage: PICKUP });
+    const settled = page.getByTestId('home-header-locality');
+    await expect(settled).toHaveText('Near iskan', { timeout: 30_000 });
     await clearCalls();
     await page.goto('/');
-    await expect(page.getByTestId('home-header-locality')).toHaveText('Near iskan', { timeout: 30_000 });
+    await expect(settled).toHaveText('Near iskan', { timeout: 30_000 });
     state.starts = (await settledCalls('localityoptions', 1, 800)).length;
   },
   async run(page, kind, state) {
     const starts = state.starts as number;
+    // Start from a page whose own requests have all been answered.
+    await expect(page.getByTestId('home-header-locality')).toHaveText('Near iskan', { timeout: 30_000 });
+    await clearCalls();
     await fault('localityoptions', kind, starts, late(kind) ? TEN_SECONDS : undefined);
     await page.goto('/');
     await expect(page.getByTestId('home-header-locality-loading')).toBeVisible({ timeout: 30_000 });

@@ -31,7 +31,11 @@ import { log } from '../../platform/logger';
 import AppMapView, { type MapViewHandle, type Region } from '../../platform/mapView';
 import { directionProps } from '../home/direction';
 import { createCentreGeocoder, openingRegion, searchCoords } from './mapPicker';
+import { guardPlacesAnswers } from './placesAnswerGuard';
 import { textDir } from '../../components/cards/textDirection';
+
+// The suggestions field cannot take an unreadable Places answer by itself.
+guardPlacesAnswers(`${PLACESURL}/place/`);
 
 // Where the user sets the delivery location: wherever the map comes to rest becomes, once
 // geocoded, the user's location. "Done" only closes the screen.
