@@ -80,7 +80,9 @@ test('links from server data: javascript: and file: addresses are never opened',
   // one field changed.
   const type = String(vendor!.data.vendortype);
   const other = dbVendors().find((v) => v.id !== vendor!.id && v.data.vendortype === type)!.id;
+  let rewritten = false;
   await page.route(new RegExp(`/wp-json/kelmora/v1/vendor/${other}\\?`), async (route) => {
+    rewritten = true;
     const res = await route.fetch();
     const record = JSON.parse(JSON.parse(await res.text()) as string) as { social?: Record<string, string> };
     record.social = { ...(record.social ?? {}), [network]: 'file:///etc/passwd' };
@@ -105,6 +107,7 @@ test('links from server data: javascript: and file: addresses are never opened',
     await page.getByTestId('vendor-back').click();
     await expect(page.getByTestId('search-input')).toBeVisible();
   }
+  expect(rewritten, 'the vendor with the file: link was opened').toBe(true);
   const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   expect(opened.filter((u) => /^\s*(javascript|file):/i.test(u))).toEqual([]);
   expect(page.url()).not.toMatch(/^(javascript|file):/);
