@@ -1,0 +1,25 @@
+// Metro settings: Expo's defaults, plus one web-only cut.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const entry = path.join(__dirname, 'index.ts');
+const upstream = config.resolver.resolveRequest;
+
+// The entry imports the gesture handler for its native set-up only; no web screen uses it (the
+// stack navigator has its own web stand-in), so on the web that import is an empty module and
+// the handler with its Hammer.js copy stays out of the web bundle.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-gesture-handler' && context.originModulePath === entry) {
+    return { type: 'empty' };
+  }
+  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
+// Each module runs when its exports are first used rather than when the bundle starts, so the
+// screens and libraries the first screen does not need are not run at start-up.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;
