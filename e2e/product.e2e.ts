@@ -260,3 +260,18 @@ test('a product tile on home opens the dialog by id and loads the product', asyn
   expect(loads).toHaveLength(1);
   expect(loads[0]?.path).toMatch(new RegExp(`/getproduct/${id}$`));
 });
+
+test('the quick cart bar opens the cart while a vendor page is still loading', async ({ page }) => {
+  await openVendor(page, 1);
+  await openProduct(page, 2);
+  await page.getByTestId('add-to-cart').click();
+  await expect(page.getByTestId('quick-cart-bar')).toBeVisible();
+  await page.getByTestId('vendor-back').click();
+
+  await fault('vendor', 'delay', 1, 8000);
+  await page.getByTestId('vendor-card-2').click();
+  await expect(page.getByTestId('vendor-loading')).toBeVisible();
+  await expect(page.getByTestId('loading')).toBeVisible();
+  await page.getByTestId('vendor-loading').getByTestId('quick-cart-bar').click();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+});

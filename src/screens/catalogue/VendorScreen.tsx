@@ -72,6 +72,8 @@ const BAR_HEIGHT = 56;
 const INFO_TOP_HEIGHT = 90;
 const HEART_COLOUR = '#fa5555';
 const HEART_ELEVATED_COLOUR = 'rgba(0,0,0,0.7)';
+// A space that browsers keep at the end of a text (a plain one would hang there unseen).
+const NBSP = '\u00a0';
 // Animated values may follow the scroll on the UI thread only where a native driver exists.
 const NATIVE_DRIVER = !IS_WEB;
 
@@ -192,7 +194,8 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
             </Pressable>
           </View>
         </View>
-        <View style={styles.footer}>
+        {/* The cart stays within reach while the page loads. */}
+        <View style={[styles.footer, styles.aboveOverlay]}>
           <QuickCartBar />
         </View>
       </View>
@@ -404,7 +407,7 @@ function VendorHead(props: HeadProps): React.ReactElement {
         {vendor.is_busy ? (
           <Pressable style={styles.row} onPress={showBusy} testID="vendor-busy" accessibilityRole="button">
             <BusyIllustration width={15} height={15} />
-            <Text style={[styles.rowText, styles.flexNone, { color: SECONDARYBUTTONSCOLOR }]}>{t('VENDOR_Busy')} </Text>
+            <Text style={[styles.rowText, styles.flexNone, { color: SECONDARYBUTTONSCOLOR }]}>{t('VENDOR_Busy')}{NBSP}</Text>
             <Feather name="info" size={14} color={SECONDARYBUTTONSCOLOR} />
           </Pressable>
         ) : null}
@@ -425,8 +428,10 @@ function VendorHead(props: HeadProps): React.ReactElement {
           <View style={styles.tags}>
             {vendor.vendorclass.map((tag) => (
               <Pressable key={tag} style={styles.tag} onPress={() => props.onTag(tag)} testID={`vendor-tag-${tag}`} accessibilityRole="button">
-                <Feather name="tag" size={12} color="#555555" />
-                <Text style={styles.tagText}> {tag.toUpperCase()}</Text>
+                {/* The space after the icon is a margin, so that it stays between the two in
+                    either direction (a Latin text would carry its own space to its far side). */}
+                <Feather name="tag" size={12} color="#555555" style={styles.tagIcon} />
+                <Text style={styles.tagText}>{tag.toUpperCase()}</Text>
               </Pressable>
             ))}
           </View>
@@ -578,6 +583,7 @@ const styles = StyleSheet.create({
   noticeText: { ...textDir, fontSize: 13, fontFamily: APPFONTREGULAR, color: '#333333' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   tag: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#eeeeee', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5, marginEnd: 8, marginBottom: 8 },
+  tagIcon: { marginEnd: 4 },
   tagText: { fontSize: 11, fontFamily: APPFONTMEDIUM, color: '#444444' },
   switcher: { backgroundColor: '#ffffff', paddingVertical: 10 },
   menuCardSlot: { paddingHorizontal: 6 },

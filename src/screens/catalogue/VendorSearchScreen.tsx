@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   // content (a browser would otherwise let the page grow and scroll as a whole).
   root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#eeeeee' },
-  input: { flex: 1, height: 56, marginEnd: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
+  input: { ...textDir, flex: 1, height: 56, marginEnd: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
   scroll: { flex: 1 },
   title: { ...textDir, fontSize: 20, fontFamily: APPFONTBOLD, color: '#1e1e1e', paddingHorizontal: 16, paddingVertical: 16 },
 });
