@@ -83,6 +83,8 @@ describe('placeOrders', () => {
       ['Checkout could not be done due to the following', 'Shop closed, Too far'],
     ],
     ['the creation failing', { verifycheckout: [batch], 'orders/batch': [new Error('500')] }, ['error', 'Something Went Wrong.']],
+    ['a creation answer naming no order', { verifycheckout: [batch], 'orders/batch': [''] }, ['error', 'Something Went Wrong.']],
+    ['a creation answer of the wrong shape', { verifycheckout: [batch], 'orders/batch': [['wrong', 'shape', 42]] }, ['error', 'Something Went Wrong.']],
   ])('creates nothing after %s', async (_, replies, alert) => {
     const s = server(replies);
     expect(await placeOrders(input(), { pending: null }, s.deps)).toBe('not-placed');

@@ -109,7 +109,12 @@ export async function placeOrders(input: PlacementInput, memory: PlacementMemory
       alert(t('Error'), t('CHECKOUT_SomethingWentWrong'));
       return 'not-placed';
     }
-    if (updates.length === 0) return 'not-placed';
+    if (updates.length === 0) {
+      // An answer naming no created order means nothing was placed: say so, never stay silent.
+      log('orders/batch create answered without created orders');
+      alert(t('Error'), t('CHECKOUT_SomethingWentWrong'));
+      return 'not-placed';
+    }
     memory.pending = { cartKey, updates };
   }
 
