@@ -58,7 +58,14 @@ const totals = (x: unknown): CartTotals => (isObj(x) ? (x as CartTotals) : {});
 // The very object handed in is kept: the ordering screens go on editing it in place.
 const cartData = (x: unknown): CartData => (isObj(x) ? (x as CartData) : {});
 
-const emptiedCart = { cartTotals: {}, cartItemsData: {}, coupons: [], crossSells: [] } satisfies Partial<AppState>;
+// A new empty cart each time: the ordering screens add lines to the cart object in place, so a
+// shared empty record would bring old lines back at the next emptying.
+const emptiedCart = (): Pick<AppState, 'cartTotals' | 'cartItemsData' | 'coupons' | 'crossSells'> => ({
+  cartTotals: {},
+  cartItemsData: {},
+  coupons: [],
+  crossSells: [],
+});
 
 function loadApp(state: AppState, action: Extract<AppAction, { type: 'LOADAPP' }>): AppState {
   const data: AppDataRecord = isObj(action.data) ? action.data : {};
@@ -111,7 +118,7 @@ export function appReducer(state: AppState = initialState(), action: AppAction):
         userLocality: action.data ?? null,
         userLocalityCoords: action.coords ?? null,
         appData: {},
-        ...emptiedCart,
+        ...emptiedCart(),
         updateData: true,
       };
     case 'SETUSERLOCATION':
@@ -122,13 +129,13 @@ export function appReducer(state: AppState = initialState(), action: AppAction):
         userLocationSet: true,
         locationClicked: action.locclicked === true,
         appData: {},
-        ...emptiedCart,
+        ...emptiedCart(),
         updateData: true,
       };
     case 'SETVENDORSTYPE':
       return { ...state, selectedVendorType: action.data ?? null, appData: {}, updateData: true };
     case 'SETORDERSTYPE':
-      return { ...state, orderType: action.data ?? null, appData: {}, ...emptiedCart, updateData: true };
+      return { ...state, orderType: action.data ?? null, appData: {}, ...emptiedCart(), updateData: true };
     case 'SAVECART':
       return {
         ...state,

@@ -123,6 +123,20 @@ describe('update rule, one row per action type', () => {
     expect(after.cartItemsData).toBe(c);
   });
 
+  it.each<[string, AppAction]>([
+    ['SETORDERSTYPE', { type: 'SETORDERSTYPE', data: 'pickup' }],
+    ['SETUSERLOCALITY', { type: 'SETUSERLOCALITY', data: 'iskan', coords: '36.2,43.98' }],
+    ['SETUSERLOCATION', { type: 'SETUSERLOCATION', loc: 'Street 2', coords: '36.2,43.9', locclicked: true }],
+  ])('%s empties the cart into a new record each time, so lines added in place do not come back', (_, action) => {
+    const first = appReducer(filled(), action);
+    first.cartItemsData['3'] = { items: cart()['7'].items };
+    first.coupons.push('LEFTOVER');
+    const second = appReducer(first, action);
+    expect(second.cartItemsData).toEqual({});
+    expect(second.coupons).toEqual([]);
+    expect(second.cartItemsData).not.toBe(first.cartItemsData);
+  });
+
   it('raises updateCheckout on SAVECART and lowers it on CHECKOUTDATA', () => {
     const saved = appReducer({ ...filled(), updateCheckout: false }, { type: 'SAVECART' });
     expect(saved.updateCheckout).toBe(true);
