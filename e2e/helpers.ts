@@ -109,9 +109,14 @@ export async function openApp(page: Page, options: { storage?: Record<string, st
   const seed = { ...(options.storage ?? {}), ...(options.rtl ? { 'sorvalo.forceRTL': '1' } : {}) };
   if (Object.keys(seed).length > 0) {
     await page.addInitScript((items: Record<string, string>) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      // Documents without storage (about:blank, opened links) are left alone.
+      try {
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      } catch {
+        /* no storage here */
+      }
     }, seed);
   }
   await page.goto('/');
