@@ -161,6 +161,8 @@ export async function measureRun(browser, plan, runIndex) {
       maxMs: r.deltas.length ? Math.max(...r.deltas) : null,
       p95Ms: r.deltas.length ? [...r.deltas].sort((a, b) => a - b)[Math.floor(r.deltas.length * 0.95)] : null,
       distance: r.distance,
+      // Where the long frames fall: the first frame after the throttle is set, the turn at the end, ...
+      slowFrames: r.deltas.map((d, i) => [i, Math.round(d)]).filter(([, d]) => d > 50),
     };
   };
   await settle(page, 600);

@@ -133,23 +133,26 @@ export async function profileStartup(browser, appUrl, storage, webDir) {
   return { shownMs: Math.round(shown), ...timing, ...summarise(profile, webDir) };
 }
 
-/** One profiled scroll of the largest vendor's page (with the card given the window's height). */
+/** The opening of the largest vendor's page and its scroll, each profiled (the card given the window's height if it lacks it). */
 export async function profileScroll(browser, appUrl, plan, webDir) {
   const { context, page, cdp } = await openPage(browser, { storage: plan.storage.pickup, startSelector: APP_VENDORS });
   await page.goto(appUrl);
   await page.evaluate(() => window.__bench.startup);
   const card = page.getByTestId(`vendor-card-${plan.vendorId}`);
   await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
   await card.click();
   await page.locator('[data-testid="vendor-list"] [data-testid^="product-item-"]').first().waitFor();
+  const opened = (await cdp.send('Profiler.stop')).profile;
   await page.waitForTimeout(800);
   const bound = await page.evaluate(() => (window.__bench.listScrolls('[data-testid="vendor-list"]') ? false : window.__bench.boundCard('[data-testid="vendor-list"]')));
   await page.waitForTimeout(800);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
   await cdp.send('Profiler.start');
   const r = await page.evaluate((step) => window.__bench.scrollTest('[data-testid="vendor-list"]', step), plan.scrollStep);
   const { profile } = await cdp.send('Profiler.stop');
   await context.close();
-  return { boundCard: bound, frames: r.deltas.length, over50: r.deltas.filter((d) => d > 50).length, ...summarise(profile, webDir) };
+  return { boundCard: bound, frames: r.deltas.length, over50: r.deltas.filter((d) => d > 50).length, ...summarise(profile, webDir), open: summarise(opened, webDir) };
 }

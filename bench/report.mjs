@@ -100,8 +100,8 @@ export function figures(result) {
   out.push(`JavaScript of \`expo export -p web\`: **${kb(b.js.raw)} raw, ${kb(b.js.gzip)} gzip** (${b.js.bundles.length} file(s)). Other assets: ${b.assets.count} files, ${mb(b.assets.raw)}, of which fonts: ${b.fonts.map((f) => `${f.owner} ${mb(f.raw)} (${f.files.length} files)`).join(', ')}.`);
   out.push('\nJS heap after a forced collection (CDP `Runtime.getHeapUsage`), app after the whole journey, baseline after its start-up and switch:');
   out.push(table(['city', 'app', 'baseline'], sets.map((s) => [label(s), mb(med(s.runs, 'heap.app') ?? 0), mb(med(s.runs, 'heap.baseline') ?? 0)])));
-  out.push('\nLargest contributors to the bundle (raw bytes of minified code, from the source map):');
-  out.push(table(['package', 'raw'], b.packages.slice(0, 25).map((p) => [p.owner, kb(p.raw)])));
+  out.push('\nLargest contributors to the bundle (minified code per package, from the source map; each package\'s code compressed on its own):');
+  out.push(table(['package', 'raw', 'gzip on its own'], b.packages.slice(0, 25).map((p) => [p.owner, kb(p.raw), p.gzip === undefined ? '–' : kb(p.gzip)])));
   const vi = b.fonts.find((f) => f.owner === '@expo/vector-icons');
   if (vi) out.push(`\nFont files of \`@expo/vector-icons\` in the export: ${vi.files.sort((x, y) => y.raw - x.raw).map((f) => `${f.name.replace(/\.ttf$/, '')} ${kb(f.raw)}`).join(', ')}.`);
 
@@ -117,6 +117,11 @@ export function figures(result) {
     if (p.trace) {
       out.push(`\nPerformance trace of another start-up (vendors shown at ${ms(p.trace.shownMs)}): main-thread tasks ${ms(p.trace.tasksMs)}; by kind (nested kinds overlap):`);
       out.push(table(['work', 'time'], p.trace.kinds.map((x) => [x.name, ms(x.ms)])));
+    }
+    if (p.scroll?.open) {
+      out.push(`\n### Profile: opening the vendor page, ${label(s)} (card pressed → first product row; sampled self time ${ms(p.scroll.open.totalMs)})`);
+      out.push(table(['package', 'self time'], p.scroll.open.packages.slice(0, 10).map((x) => [x.name, ms(x.ms)])));
+      out.push('\n' + table(['function', 'self time'], p.scroll.open.functions.slice(0, 12).map((x) => [`\`${x.name}\``, ms(x.ms)])));
     }
     if (p.scroll) {
       out.push(`\n### Profile: vendor-page scroll, ${label(s)} (card bounded: ${p.scroll.boundCard ? 'yes' : 'no'}; ${p.scroll.frames} frames, ${p.scroll.over50} over 50 ms)`);
