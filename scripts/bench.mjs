@@ -92,7 +92,8 @@ async function main() {
     console.error('Chromium not found: install Debian\'s "chromium" package (apt-get install -y chromium) or set CHROMIUM_PATH.');
     process.exit(1);
   }
-  const workdir = process.env.BENCH_WORKDIR ? path.resolve(process.env.BENCH_WORKDIR) : fs.mkdtempSync(path.join(os.tmpdir(), 'sorvalo-bench-'));
+  const ownWorkdir = !process.env.BENCH_WORKDIR;
+  const workdir = ownWorkdir ? fs.mkdtempSync(path.join(os.tmpdir(), 'sorvalo-bench-')) : path.resolve(process.env.BENCH_WORKDIR);
   fs.mkdirSync(workdir, { recursive: true });
   const stateFile = path.join(workdir, 'run.json');
   const webDir = path.join(workdir, 'web');
@@ -183,6 +184,8 @@ async function main() {
   fs.writeFileSync(path.join(ROOT, 'bench', 'results.json'), `${JSON.stringify(result, null, 2)}\n`);
   writeReport(result, path.join(ROOT, 'bench', 'results.md'));
   console.log(`bench/results.md written (${result.seconds} s)`);
+  // A folder of our own making holds only the build and the databases: nothing to keep.
+  if (ownWorkdir) fs.rmSync(workdir, { recursive: true, force: true });
 }
 
 main().catch((e) => {
