@@ -42,6 +42,7 @@ import CheckoutVendorBlock from './checkout/CheckoutVendorBlock';
 import LoginPrompt from './checkout/LoginPrompt';
 import { placeOrders, type PlacementMemory } from './checkout/placeOrder';
 import ScheduleSheet from './checkout/ScheduleSheet';
+import { checkoutField } from './checkout/fieldStyle';
 import { textDir } from '../../components/cards/textDirection';
 
 // Checkout: the server re-prices the cart and sends the billing form and each vendor's fees and
@@ -376,19 +377,7 @@ const styles = StyleSheet.create({
   heading: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginTop: SPACING.sm },
   delivery: { marginTop: SPACING.lg },
   deliveryInfo: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 13, color: '#333' },
-  input: {
-    ...textDir,
-    borderWidth: 1,
-    borderColor: '#ddd',
-    backgroundColor: '#fff',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    marginTop: 8,
-    fontFamily: APPFONTREGULAR,
-    fontSize: 14,
-    color: '#1e1e1e',
-  },
+  input: checkoutField,
   note: { minHeight: 56, textAlignVertical: 'top' },
   payment: { marginTop: SPACING.lg },
   picker: { marginTop: 8, height: 44, fontFamily: APPFONTREGULAR, fontSize: 15 },

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { APPFONTREGULAR } from '../../../app/config';
 import type { BillingField, BillingValues } from '../../../domain/checkout';
-import { textDir } from '../../../components/cards/textDirection';
+import { checkoutField } from './fieldStyle';
 
 // The billing form as the server sent it, one text field per entry, in its order.
 
@@ -44,17 +43,5 @@ export default function BillingFields({ form, values, hideEmail, onChange }: Pro
 }
 
 const styles = StyleSheet.create({
-  input: {
-    ...textDir,
-    borderWidth: 1,
-    borderColor: '#ddd',
-    backgroundColor: '#fff',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    marginTop: 8,
-    fontFamily: APPFONTREGULAR,
-    fontSize: 14,
-    color: '#1e1e1e',
-  },
+  input: checkoutField,
 });
