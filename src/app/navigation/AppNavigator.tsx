@@ -12,22 +12,30 @@ import type {
 } from './routes';
 import TabBar from './TabBar';
 import HomeScreen from '../../screens/home/HomeScreen';
-import SearchScreen from '../../screens/search/SearchScreen';
-import VendorTagScreen from '../../screens/search/VendorTagScreen';
-import CartScreen from '../../screens/ordering/CartScreen';
-import CheckoutScreen from '../../screens/ordering/CheckoutScreen';
-import ProductModalScreen from '../../screens/ordering/ProductModalScreen';
-import VendorScreen from '../../screens/catalogue/VendorScreen';
-import VendorSearchScreen from '../../screens/catalogue/VendorSearchScreen';
-import MapModalScreen from '../../screens/location/MapModalScreen';
-import UserScreen from '../../screens/account/UserScreen';
-import FavoritesScreen from '../../screens/account/FavoritesScreen';
-import OrdersScreen from '../../screens/account/OrdersScreen';
-import OrderScreen from '../../screens/account/OrderScreen';
 
 // The route tree is built once: a root stack of cards (the tabs, then the five full-screen
 // routes that cover the tab bar), and a tab navigator whose three inner stacks return to their
 // first screen when their tab is left.
+
+
+// Only the home screen and the tab bar are needed to draw the first screen; every other screen's
+// module is loaded the first time its route is shown, which keeps that work out of start-up.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const screens = {
+  SearchScreen: () => require('../../screens/search/SearchScreen').default as React.ComponentType<any>,
+  VendorTagScreen: () => require('../../screens/search/VendorTagScreen').default as React.ComponentType<any>,
+  CartScreen: () => require('../../screens/ordering/CartScreen').default as React.ComponentType<any>,
+  CheckoutScreen: () => require('../../screens/ordering/CheckoutScreen').default as React.ComponentType<any>,
+  ProductModalScreen: () => require('../../screens/ordering/ProductModalScreen').default as React.ComponentType<any>,
+  VendorScreen: () => require('../../screens/catalogue/VendorScreen').default as React.ComponentType<any>,
+  VendorSearchScreen: () => require('../../screens/catalogue/VendorSearchScreen').default as React.ComponentType<any>,
+  MapModalScreen: () => require('../../screens/location/MapModalScreen').default as React.ComponentType<any>,
+  UserScreen: () => require('../../screens/account/UserScreen').default as React.ComponentType<any>,
+  FavoritesScreen: () => require('../../screens/account/FavoritesScreen').default as React.ComponentType<any>,
+  OrdersScreen: () => require('../../screens/account/OrdersScreen').default as React.ComponentType<any>,
+  OrderScreen: () => require('../../screens/account/OrderScreen').default as React.ComponentType<any>,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const Root = createStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -40,8 +48,8 @@ const noHeader = { headerShown: false } as const;
 function SearchStack(): React.ReactElement {
   return (
     <Search.Navigator screenOptions={noHeader}>
-      <Search.Screen name="Search" component={SearchScreen} />
-      <Search.Screen name="VendorTag" component={VendorTagScreen} />
+      <Search.Screen name="Search" getComponent={screens.SearchScreen} />
+      <Search.Screen name="VendorTag" getComponent={screens.VendorTagScreen} />
     </Search.Navigator>
   );
 }
@@ -49,8 +57,8 @@ function SearchStack(): React.ReactElement {
 function CartStack(): React.ReactElement {
   return (
     <Cart.Navigator screenOptions={noHeader}>
-      <Cart.Screen name="Cart" component={CartScreen} />
-      <Cart.Screen name="CheckoutTab" component={CheckoutScreen} />
+      <Cart.Screen name="Cart" getComponent={screens.CartScreen} />
+      <Cart.Screen name="CheckoutTab" getComponent={screens.CheckoutScreen} />
     </Cart.Navigator>
   );
 }
@@ -58,10 +66,10 @@ function CartStack(): React.ReactElement {
 function UserStack(): React.ReactElement {
   return (
     <User.Navigator screenOptions={noHeader}>
-      <User.Screen name="User" component={UserScreen} />
-      <User.Screen name="Favorites" component={FavoritesScreen} />
-      <User.Screen name="Orders" component={OrdersScreen} />
-      <User.Screen name="Order" component={OrderScreen} />
+      <User.Screen name="User" getComponent={screens.UserScreen} />
+      <User.Screen name="Favorites" getComponent={screens.FavoritesScreen} />
+      <User.Screen name="Orders" getComponent={screens.OrdersScreen} />
+      <User.Screen name="Order" getComponent={screens.OrderScreen} />
     </User.Navigator>
   );
 }
@@ -85,11 +93,11 @@ function MainNavigator(): React.ReactElement {
   return (
     <Root.Navigator screenOptions={{ ...noHeader, presentation: 'card' }}>
       <Root.Screen name="Main" component={MainTabs} />
-      <Root.Screen name="ProductModal" component={ProductModalScreen} />
-      <Root.Screen name="Vendor" component={VendorScreen} />
-      <Root.Screen name="MapModal" component={MapModalScreen} />
-      <Root.Screen name="VendorSearch" component={VendorSearchScreen} />
-      <Root.Screen name="QuickCart" component={CartScreen} />
+      <Root.Screen name="ProductModal" getComponent={screens.ProductModalScreen} />
+      <Root.Screen name="Vendor" getComponent={screens.VendorScreen} />
+      <Root.Screen name="MapModal" getComponent={screens.MapModalScreen} />
+      <Root.Screen name="VendorSearch" getComponent={screens.VendorSearchScreen} />
+      <Root.Screen name="QuickCart" getComponent={screens.CartScreen} />
     </Root.Navigator>
   );
 }
