@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, shot, test } from './helpers';
+import { dragMap } from './journeySteps';
 
 // The map location picker against the dev server's geocoding and places stand-ins: the location
 // follows the map once it rests, suggestions move the map, and the current-position button.
@@ -10,16 +11,6 @@ async function openPicker(page: Page, storage?: Record<string, string>): Promise
   await expect(page.getByTestId('map-modal')).toBeVisible();
   // The surface is measured and fitted before the first drag.
   await expect(page.getByTestId('map-view-surface')).toBeVisible();
-}
-
-async function drag(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await page.getByTestId('map-view-surface').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2 + 60;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 8 });
-  await page.mouse.up();
 }
 
 const stored = (page: Page) =>
@@ -38,9 +29,9 @@ test('dragging the map sets the location to the address of its centre, one geoco
   await clearCalls();
 
   // Two drags with a short pause between: only the second resting place is geocoded.
-  await drag(page, -120, 80);
+  await dragMap(page, -120, 80);
   await page.waitForTimeout(300);
-  await drag(page, -60, -40);
+  await dragMap(page, -60, -40);
   await expect.poll(async () => (await calls('geocode')).length, { timeout: 5000 }).toBe(1);
   const [first] = await calls('geocode');
   expect(first.status).toBe(200);
@@ -54,7 +45,7 @@ test('dragging the map sets the location to the address of its centre, one geoco
   await shot(page, 'map-picker-dragged');
 
   // A second pause, a second request; nothing more while the map rests.
-  await drag(page, 0, 150);
+  await dragMap(page, 0, 150);
   await expect.poll(async () => (await calls('geocode')).length).toBe(2);
   await page.waitForTimeout(1200);
   expect(await calls('geocode')).toHaveLength(2);
@@ -81,13 +72,13 @@ test('a failed geocoding request leaves the field and the location as they were'
   await openPicker(page);
   await fault('geocode', '500');
   await clearCalls();
-  await drag(page, 80, 0);
+  await dragMap(page, 80, 0);
   await expect.poll(async () => (await calls('geocode')).length).toBe(1);
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await expect(page.getByTestId('map-address-input')).toHaveValue('');
   expect(await stored(page)).toEqual({ loc: null, coords: null });
   // The map is usable again, and the next pause succeeds.
-  await drag(page, 40, 0);
+  await dragMap(page, 40, 0);
   await expect(page.getByTestId('map-address-input')).toHaveValue(/Erbil, Iraq$/);
 });
 

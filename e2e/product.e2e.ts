@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pressAlertButton, shot, test } from './helpers';
+import { openVendor, PICKUP } from './journeySteps';
 
 // The product dialog against the dev server: options and the price they select, the quantity
 // limits, the delivery test, the addition to the cart (and the server error that empties it),
 // the favourite heart, and a product opened by its id.
-
-const PICKUP = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
-
-async function openVendor(page: Page, id: number, storage: Record<string, string> = PICKUP): Promise<void> {
-  await openApp(page, { storage });
-  const card = page.getByTestId(`vendor-card-${id}`);
-  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-    await page.getByTestId('home-vendors').hover();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByTestId('vendor-screen')).toBeVisible();
-}
 
 async function openProduct(page: Page, productId: number): Promise<void> {
   const row = page.getByTestId('vendor-screen').getByTestId(`product-item-${productId}`);

@@ -1,32 +1,12 @@
 import type { Page } from '@playwright/test';
 import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pressAlertButton, shot, test } from './helpers';
+import { openVendor, PICKUP, pressVendorCard } from './journeySteps';
 
 // The vendor page against the dev server: its details, menus and sections with Load More, the
 // links it opens (and the one it refuses), the busy notice, the favourite heart, and the search
 // inside its items.
 
-// Pickup from a locality needs no delivery location, so every vendor of the city is listed.
-const PICKUP = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
 const BAKERIES = { ...PICKUP, VENDORTYPE: 'Bakeries' };
-
-/** Presses a vendor's card in the home list, scrolling down until the list has drawn it. */
-async function pressVendorCard(page: Page, id: number): Promise<void> {
-  const card = page.getByTestId(`vendor-card-${id}`);
-  await expect(page.getByTestId('home-vendors')).toBeVisible();
-  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-    await page.getByTestId('home-vendors').hover();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByTestId('vendor-screen')).toBeVisible();
-}
-
-async function openVendor(page: Page, id: number, storage: Record<string, string> = PICKUP): Promise<void> {
-  await openApp(page, { storage });
-  await pressVendorCard(page, id);
-}
 
 const productRows = (page: Page) => page.getByTestId('vendor-screen').getByTestId(/^product-item-\d+$/);
 

@@ -139,15 +139,8 @@ export async function openMapPicker(page: Page): Promise<void> {
   await expect(page.getByTestId('map-view-surface')).toBeVisible();
 }
 
-export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await page.getByTestId('map-view-surface').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2 + 60;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 8 });
-  await page.mouse.up();
-}
+// The map drag is the location journey's too.
+export { dragMap } from '../journeySteps';
 
 export const stored = (page: Page, key: string): Promise<string | null> => page.evaluate((k) => localStorage.getItem(k), key);
 

@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp } from './helpers';
+
+// Steps several journeys take on the way to what they test.
+
+// Pickup from a locality needs no delivery location, so every vendor of the city is listed.
+export const PICKUP = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
+
+/** Presses a vendor's card in the home list, scrolling down until the list has drawn it. */
+export async function pressVendorCard(page: Page, id: number): Promise<void> {
+  const card = page.getByTestId(`vendor-card-${id}`);
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+    await page.getByTestId('home-vendors').hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByTestId('vendor-screen')).toBeVisible();
+}
+
+/** Starts the app with the stored choices given and opens a vendor's page from the home list. */
+export async function openVendor(page: Page, id: number, storage: Record<string, string> = PICKUP): Promise<void> {
+  await openApp(page, { storage });
+  await pressVendorCard(page, id);
+}
+
+/** Drags the map picker's surface by (dx, dy) from a little below its centre. */
+export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.getByTestId('map-view-surface').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 + 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
