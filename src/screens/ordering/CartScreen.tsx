@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
@@ -17,7 +17,6 @@ import Screen from '../../components/Screen';
 import { cartVendorIds, decreaseQty, increaseQty, removeLine, type CartData } from '../../domain/cart';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
-import { IS_IOS } from '../../platform/flags';
 import { log } from '../../platform/logger';
 import CouponField from './cart/CouponField';
 import CrossSellsCarousel from './cart/CrossSellsCarousel';
@@ -26,8 +25,8 @@ import OrderTypeNotice from './cart/OrderTypeNotice';
 import TotalsBlock from './cart/TotalsBlock';
 import VendorBlock from './cart/VendorBlock';
 import { vendorInfo } from './cart/vendorInfo';
-import { directionProps } from '../home/direction';
 import { commitCartWithoutLines, saveCartAnswer, syncCart, syncFailureMessage } from './cartSync';
+import ScrollingBody from './ScrollingBody';
 
 // The cart, grouped by vendor. Quantity edits and removals change the App state's cart in place
 // and hide the totals until "Update Cart" has the server price it again; coupons sync at once.
@@ -151,46 +150,45 @@ export default function CartScreen(): React.ReactElement {
   return (
     <Screen background="#f4f4f4" testID="cart-screen">
       {header}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)} />
-      {/* The header mirrors itself; on web the rest takes the layout direction from here. */}
-      <View style={styles.flex} {...directionProps}>
-        <KeyboardAvoidingView style={styles.flex} behavior={IS_IOS ? 'padding' : undefined}>
-          <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <OrderTypeNotice orderType={orderType} onChange={openViewOptions} />
-            {vendorIds.map((v) => (
-              <VendorBlock
-                key={v}
-                vendorId={v}
-                entry={items[v]}
-                info={vendorInfo(appData, v)}
-                onOpenVendor={() => openVendor(v)}
-                onOpenLine={(i) => openLine(v, i)}
-              />
-            ))}
-            <CrossSellsCarousel />
-            <CouponField onApply={applyCoupon} disabled={updatingCart} />
-            {readyToCheckout ? <TotalsBlock totals={cartTotals} onRemoveCoupon={removeCoupon} /> : null}
-          </ScrollView>
-        </KeyboardAvoidingView>
-        <View style={styles.bar}>
-          {readyToCheckout ? (
-            <Pressable style={[styles.button, styles.checkout]} onPress={openCheckout} testID="cart-checkout" accessibilityRole="button">
-              <Text style={[styles.buttonText, { color: PRIMARYBUTTONTEXTCOLOR }]}>{t('CART_Checkout')}</Text>
-            </Pressable>
-          ) : (
-            <Pressable
-              style={[styles.button, styles.update, updatingCart ? styles.disabled : null]}
-              onPress={() => void synchronise(appCoupons)}
-              disabled={updatingCart}
-              testID="cart-update"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: updatingCart }}
-            >
-              <Text style={[styles.buttonText, { color: SECONDARYBUTTONSTEXTCOLOR }]}>{t('CART_UpdateCart')}</Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
+      <ScrollingBody
+        onAreaHeight={setAreaHeight}
+        contentStyle={styles.content}
+        footer={
+          <View style={styles.bar}>
+            {readyToCheckout ? (
+              <Pressable style={[styles.button, styles.checkout]} onPress={openCheckout} testID="cart-checkout" accessibilityRole="button">
+                <Text style={[styles.buttonText, { color: PRIMARYBUTTONTEXTCOLOR }]}>{t('CART_Checkout')}</Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                style={[styles.button, styles.update, updatingCart ? styles.disabled : null]}
+                onPress={() => void synchronise(appCoupons)}
+                disabled={updatingCart}
+                testID="cart-update"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: updatingCart }}
+              >
+                <Text style={[styles.buttonText, { color: SECONDARYBUTTONSTEXTCOLOR }]}>{t('CART_UpdateCart')}</Text>
+              </Pressable>
+            )}
+          </View>
+        }
+      >
+        <OrderTypeNotice orderType={orderType} onChange={openViewOptions} />
+        {vendorIds.map((v) => (
+          <VendorBlock
+            key={v}
+            vendorId={v}
+            entry={items[v]}
+            info={vendorInfo(appData, v)}
+            onOpenVendor={() => openVendor(v)}
+            onOpenLine={(i) => openLine(v, i)}
+          />
+        ))}
+        <CrossSellsCarousel />
+        <CouponField onApply={applyCoupon} disabled={updatingCart} />
+        {readyToCheckout ? <TotalsBlock totals={cartTotals} onRemoveCoupon={removeCoupon} /> : null}
+      </ScrollingBody>
       <LineDialog
         areaHeight={areaHeight}
         line={line}
@@ -206,7 +204,6 @@ export default function CartScreen(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   content: { padding: SPACING.lg, paddingBottom: SPACING.xl },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#555', marginTop: 16 },

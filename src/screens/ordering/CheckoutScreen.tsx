@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Kelmora, decodeKelmora } from '../../api/storeClient';
@@ -30,11 +30,9 @@ import {
 } from '../../domain/checkout';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
-import { IS_IOS } from '../../platform/flags';
 import { log } from '../../platform/logger';
 import { TimePicker } from '../../platform/timePicker';
 import TotalsBlock from './cart/TotalsBlock';
-import { directionProps } from '../home/direction';
 import { vendorInfo } from './cart/vendorInfo';
 import { postCartRequest, showCartMessages } from './cartSync';
 import BillingFields from './checkout/BillingFields';
@@ -42,6 +40,7 @@ import CheckoutVendorBlock from './checkout/CheckoutVendorBlock';
 import LoginPrompt from './checkout/LoginPrompt';
 import { placeOrders, type PlacementMemory } from './checkout/placeOrder';
 import ScheduleSheet from './checkout/ScheduleSheet';
+import ScrollingBody from './ScrollingBody';
 import { checkoutField } from './checkout/fieldStyle';
 import { textDir } from '../../components/cards/textDirection';
 
@@ -266,78 +265,72 @@ export default function CheckoutScreen(): React.ReactElement {
   return (
     <Screen background="#f4f4f4" testID="checkout-screen">
       {header}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)} />
-      {/* The header mirrors itself; on web the rest takes the layout direction from here. */}
-      <View style={styles.flex} {...directionProps}>
-        <KeyboardAvoidingView style={styles.flex} behavior={IS_IOS ? 'padding' : undefined}>
-          <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={styles.heading}>{t('CHECKOUT_BillingDetails')}</Text>
-            <BillingFields
-              key={billingVersion}
-              form={billingForm ?? []}
-              values={billing.current}
-              hideEmail={hideEmail}
-              onChange={(key, value) => {
-                billing.current[key] = value;
+      <ScrollingBody onAreaHeight={setAreaHeight} contentStyle={styles.content}>
+        <Text style={styles.heading}>{t('CHECKOUT_BillingDetails')}</Text>
+        <BillingFields
+          key={billingVersion}
+          form={billingForm ?? []}
+          values={billing.current}
+          hideEmail={hideEmail}
+          onChange={(key, value) => {
+            billing.current[key] = value;
+          }}
+        />
+        {vendorIds.map((v) => (
+          <CheckoutVendorBlock
+            key={v}
+            vendorId={v}
+            entry={cart[v]}
+            info={vendorInfo(appData, v)}
+            record={checkoutRecordFor(checkoutData, v)}
+            choice={scheduleFor(ordersPrepareTime, v)}
+            onOpenVendor={() => navigation.navigate('Vendor', { vendorid: Number(v) })}
+            onOpenSchedule={() => openSchedule(v)}
+          />
+        ))}
+        {orderType === 'delivery' ? (
+          <View style={styles.delivery}>
+            <Text style={styles.deliveryInfo} testID="checkout-delivery-info">
+              {t('CHECKOUT_OrderDeliveryInfo', { info: userLocation ?? '' })}
+            </Text>
+            <TextInput
+              multiline
+              numberOfLines={2}
+              placeholder={t('CHECKOUT_SpecialNotesForDelivery')}
+              placeholderTextColor="#999"
+              onChangeText={(text) => {
+                deliveryNote.current = text === '' ? null : text;
               }}
+              style={[styles.input, styles.note]}
+              testID="checkout-delivery-note"
             />
-            {vendorIds.map((v) => (
-              <CheckoutVendorBlock
-                key={v}
-                vendorId={v}
-                entry={cart[v]}
-                info={vendorInfo(appData, v)}
-                record={checkoutRecordFor(checkoutData, v)}
-                choice={scheduleFor(ordersPrepareTime, v)}
-                onOpenVendor={() => navigation.navigate('Vendor', { vendorid: Number(v) })}
-                onOpenSchedule={() => openSchedule(v)}
-              />
-            ))}
-            {orderType === 'delivery' ? (
-              <View style={styles.delivery}>
-                <Text style={styles.deliveryInfo} testID="checkout-delivery-info">
-                  {t('CHECKOUT_OrderDeliveryInfo', { info: userLocation ?? '' })}
-                </Text>
-                <TextInput
-                  multiline
-                  numberOfLines={2}
-                  placeholder={t('CHECKOUT_SpecialNotesForDelivery')}
-                  placeholderTextColor="#999"
-                  onChangeText={(text) => {
-                    deliveryNote.current = text === '' ? null : text;
-                  }}
-                  style={[styles.input, styles.note]}
-                  testID="checkout-delivery-note"
-                />
-              </View>
-            ) : null}
-            <TotalsBlock totals={cartTotals} testID="checkout-totals" />
-            <View style={styles.payment}>
-              <Text style={styles.heading}>{t('CHECKOUT_PaymentMethod')}</Text>
-              <Picker
-                selectedValue={checkoutOption ?? ''}
-                onValueChange={(v) => setCheckoutOption(v === 'cod' ? 'cod' : null)}
-                style={styles.picker}
-                testID="checkout-payment"
-              >
-                <Picker.Item label={t('CHECKOUT_SelectPaymentMethod')} value="" />
-                <Picker.Item label={t('CHECKOUT_CashOnDelivery')} value="cod" />
-              </Picker>
-              {checkoutOption === 'cod' ? (
-                <Pressable
-                  style={[styles.button, styles.create, isProcessingCheckout || checkoutComplete ? styles.disabled : null]}
-                  onPress={() => void createOrder()}
-                  disabled={isProcessingCheckout || checkoutComplete}
-                  testID="checkout-create-order"
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.buttonText}>{t('CHECKOUT_CreateOrder')}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </View>
+          </View>
+        ) : null}
+        <TotalsBlock totals={cartTotals} testID="checkout-totals" />
+        <View style={styles.payment}>
+          <Text style={styles.heading}>{t('CHECKOUT_PaymentMethod')}</Text>
+          <Picker
+            selectedValue={checkoutOption ?? ''}
+            onValueChange={(v) => setCheckoutOption(v === 'cod' ? 'cod' : null)}
+            style={styles.picker}
+            testID="checkout-payment"
+          >
+            <Picker.Item label={t('CHECKOUT_SelectPaymentMethod')} value="" />
+            <Picker.Item label={t('CHECKOUT_CashOnDelivery')} value="cod" />
+          </Picker>
+          {checkoutOption === 'cod' ? (
+            <Pressable
+              style={[styles.button, styles.create, isProcessingCheckout || checkoutComplete ? styles.disabled : null]}
+              onPress={() => void createOrder()}
+              disabled={isProcessingCheckout || checkoutComplete}
+              testID="checkout-create-order"
+              accessibilityRole="button"
+            >
+              <Text style={styles.buttonText}>{t('CHECKOUT_CreateOrder')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </ScrollingBody>
       <ScheduleSheet
         areaHeight={areaHeight}
         visible={modalVisible}
@@ -372,7 +365,6 @@ export default function CheckoutScreen(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   content: { padding: SPACING.lg, paddingBottom: SPACING.xl * 2 },
   heading: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginTop: SPACING.sm },
   delivery: { marginTop: SPACING.lg },
