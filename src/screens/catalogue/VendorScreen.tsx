@@ -48,6 +48,8 @@ import {
 } from '../../components/illustrations';
 import { directionProps } from '../home/direction';
 import { textDir } from '../../components/cards/textDirection';
+import CoverPicture from '../../components/CoverPicture';
+import { windowFill } from '../../components/windowFill';
 import { travelOf } from './vendorDetail';
 import {
   buildSections,
@@ -213,13 +215,7 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
     <View style={styles.root} testID="vendor-screen" {...directionProps}>
       <StatusBar style="light" />
       <Animated.View style={[styles.cover, { transform: [{ translateY: coverShift }] }]} testID="vendor-cover">
-        {vendor.cover ? (
-          <Image source={{ uri: vendor.cover }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        ) : (
-          <View style={[StyleSheet.absoluteFill, styles.coverPlaceholder]}>
-            <Feather name="image" size={32} color="#b5b5b5" />
-          </View>
-        )}
+        <CoverPicture uri={vendor.cover} />
         <LinearGradient colors={['rgba(0,0,0,0.7)', 'rgba(0,0,0,0)']} style={styles.coverTopShade} />
         <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.7)']} style={styles.coverBottomShade} />
       </Animated.View>
@@ -539,12 +535,9 @@ const webSnapRow = { scrollSnapType: 'x mandatory' } as unknown as object;
 const webSnap = { scrollSnapAlign: 'center', scrollSnapStop: 'always' } as unknown as object;
 
 const styles = StyleSheet.create({
-  // Filling the screen absolutely keeps the page as high as the window however long its
-  // content (a browser would otherwise let the page grow and scroll as a whole).
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
+  root: windowFill,
   loadingCover: { height: COVER_HEIGHT, backgroundColor: '#dddddd' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, height: COVER_HEIGHT, backgroundColor: '#dddddd' },
-  coverPlaceholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#e2e2e2' },
   coverTopShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
   coverBottomShade: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 100 },
   // Placed absolutely so that its height is the screen's, whatever the length of its content.

@@ -13,6 +13,7 @@ import { IS_WEB } from '../../platform/flags';
 import Loading from '../../components/Loading';
 import QuickCartBar from '../../components/QuickCartBar';
 import StatusBarSpacer, { statusBarHeight } from '../../components/StatusBarSpacer';
+import { windowFill } from '../../components/windowFill';
 import { ProductListItem } from '../../components/cards';
 
 // Search inside one vendor's products, on the phone, 2 seconds after the user stops typing.
@@ -86,9 +87,7 @@ export default function VendorSearchScreen({ route }: Props): React.ReactElement
 const noOutline = { outlineWidth: 0, outlineStyle: 'none' } as unknown as object;
 
 const styles = StyleSheet.create({
-  // Filling the screen absolutely keeps the page as high as the window however long its
-  // content (a browser would otherwise let the page grow and scroll as a whole).
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
+  root: windowFill,
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#eeeeee' },
   input: { ...textDir, flex: 1, height: 56, marginEnd: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
   scroll: { flex: 1 },

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
@@ -43,6 +43,8 @@ import { travelOf } from '../catalogue/vendorDetail';
 import { productFacts } from './product/productView';
 import { directionProps } from '../home/direction';
 import { textDir } from '../../components/cards/textDirection';
+import CoverPicture from '../../components/CoverPicture';
+import { windowFill } from '../../components/windowFill';
 
 // The product dialog: picture, facts, options, notes, quantity and the addition to the cart.
 
@@ -281,13 +283,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
     <View style={styles.root} testID="product-modal" {...directionProps}>
       <StatusBar style="light" />
       <View style={styles.picture}>
-        {p.imagelink ? (
-          <Image source={{ uri: p.imagelink }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="product-picture" />
-        ) : (
-          <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-            <Feather name="image" size={32} color="#b5b5b5" />
-          </View>
-        )}
+        <CoverPicture uri={p.imagelink} testID="product-picture" />
         <LinearGradient colors={['rgba(0,0,0,0.8)', 'rgba(0,0,0,0)']} style={styles.pictureShade} />
       </View>
 
@@ -418,12 +414,9 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
 const noOutline = { outlineWidth: 0, outlineStyle: 'none' } as unknown as object;
 
 const styles = StyleSheet.create({
-  // Filling the screen absolutely keeps the page as high as the window however long its
-  // content (a browser would otherwise let the page grow and scroll as a whole).
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
+  root: windowFill,
   greyBand: { height: PICTURE_HEIGHT, backgroundColor: '#dddddd' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT, backgroundColor: '#dddddd' },
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#e2e2e2' },
   pictureShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
   scroll: { flex: 1 },
   scrollContent: { paddingTop: 100, flexGrow: 1 },
