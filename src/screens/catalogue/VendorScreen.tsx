@@ -303,6 +303,19 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
   );
 }
 
+/** One line of the vendor's details, drawn only when it has a text. */
+function DetailRow({ icon, text, testID }: { icon: React.ReactNode; text: string | null; testID: string }): React.ReactElement | null {
+  if (!text) return null;
+  return (
+    <View style={styles.row}>
+      {icon}
+      <Text style={styles.rowText} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 type HeadProps = {
   vendor: VendorDetailRecord;
   headerHeight: number;
@@ -376,30 +389,9 @@ function VendorHead(props: HeadProps): React.ReactElement {
             {vendor.timing_status}
           </Text>
         </View>
-        {rating ? (
-          <View style={styles.row}>
-            <Feather name="star" size={16} color="#f5a623" />
-            <Text style={styles.rowText} testID="vendor-rating">
-              {rating}
-            </Text>
-          </View>
-        ) : null}
-        {distance ? (
-          <View style={styles.row}>
-            <DistanceIllustration width={15} height={15} />
-            <Text style={styles.rowText} testID="vendor-distance">
-              {distance}
-            </Text>
-          </View>
-        ) : null}
-        {time ? (
-          <View style={styles.row}>
-            <DeliveryTimeIllustration width={15} height={15} />
-            <Text style={styles.rowText} testID="vendor-time">
-              {time}
-            </Text>
-          </View>
-        ) : null}
+        <DetailRow icon={<Feather name="star" size={16} color="#f5a623" />} text={rating} testID="vendor-rating" />
+        <DetailRow icon={<DistanceIllustration width={15} height={15} />} text={distance} testID="vendor-distance" />
+        <DetailRow icon={<DeliveryTimeIllustration width={15} height={15} />} text={time} testID="vendor-time" />
         {vendor.is_busy ? (
           <Pressable style={styles.row} onPress={showBusy} testID="vendor-busy" accessibilityRole="button">
             <BusyIllustration width={15} height={15} />
@@ -407,14 +399,7 @@ function VendorHead(props: HeadProps): React.ReactElement {
             <Feather name="info" size={14} color={SECONDARYBUTTONSCOLOR} />
           </Pressable>
         ) : null}
-        {minimum ? (
-          <View style={styles.row}>
-            <MinimumOrderIllustration width={15} height={15} />
-            <Text style={styles.rowText} testID="vendor-min-delivery">
-              {minimum}
-            </Text>
-          </View>
-        ) : null}
+        <DetailRow icon={<MinimumOrderIllustration width={15} height={15} />} text={minimum} testID="vendor-min-delivery" />
         {vendor.notice ? (
           <View style={styles.notice} testID="vendor-notice">
             <Text style={styles.noticeText}>{vendor.notice}</Text>
