@@ -26,7 +26,7 @@ type Fields = {
 };
 
 /** A product as one row of a menu or result list; it opens the product modal with the whole record. */
-export default function ProductListItem({ product, testID }: ProductListItemProps): React.ReactElement {
+function ProductListItem({ product, testID }: ProductListItemProps): React.ReactElement {
   const open = useOpenProduct({ product });
   const p = product as ProductRecord & Fields;
   const image = pictureUri(p.imagelink);
@@ -67,6 +67,10 @@ export default function ProductListItem({ product, testID }: ProductListItemProp
     </Pressable>
   );
 }
+
+// A long menu redraws its rows only when their product record changes, not when the page around
+// them does.
+export default React.memo(ProductListItem);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#eeeeee' },

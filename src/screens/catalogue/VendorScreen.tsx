@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type SectionListRenderItem,
 } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -99,10 +100,8 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
   const [activeMenu, setActiveMenu] = useState<string | null>(null);
   const [isFavourite, setIsFavourite] = useState(() => favVendors.some((x) => wholeNumber(x) === vendorNumber));
   const [heartPending, setHeartPending] = useState(false);
-  const [elevated, setElevated] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
   const heartScale = useRef(new Animated.Value(1)).current;
-  const elevatedRef = useRef(false);
 
   // One request, while the detail is still empty; an answer after the screen closed is dropped.
   useEffect(() => {
@@ -160,15 +159,6 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: NATIVE_DRIVER,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const y = e.nativeEvent.contentOffset.y;
-          // Elevated above 100, plain below it; exactly 100 keeps what it was.
-          const next = y > 100 ? true : y < 100 ? false : elevatedRef.current;
-          if (next !== elevatedRef.current) {
-            elevatedRef.current = next;
-            setElevated(next);
-          }
-        },
       }),
     [scrollY],
   );
@@ -178,9 +168,46 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
     [vendor, activeMenu, itemsToShow],
   );
 
-  const iconColour = elevated ? SECONDARYBUTTONSTEXTCOLOR : '#ffffff';
-  const heartColour = isFavourite ? (elevated ? HEART_ELEVATED_COLOUR : HEART_COLOUR) : iconColour;
-  const fadeStart = COVER_HEIGHT - headerHeight;
+  // What the list draws stays the same object from one redraw of the screen to the next, so that
+  // only what changed is drawn again.
+  const renderItem = useCallback<SectionListRenderItem<ProductRecord | Row, VendorSection<ProductRecord>>>(({ item }) => {
+    const r = item as Row;
+    if (r.kind === 'more') {
+      return (
+        <Pressable
+          style={styles.loadMore}
+          onPress={() => setItemsToShow((c) => loadMore(c, r.category))}
+          testID={`load-more-${r.category}`}
+          accessibilityRole="button"
+        >
+          <Text style={styles.loadMoreText}>{t('LoadMore')}</Text>
+        </Pressable>
+      );
+    }
+    return <ProductListItem product={r.product} />;
+  }, []);
+  const travel = useMemo(() => travelOf(appData, vendorid), [appData, vendorid]);
+  const openTag = useCallback(
+    (tag: string) => navigation.navigate('Main', { screen: 'SearchStack', params: { screen: 'VendorTag', params: { tag } } }),
+    [navigation],
+  );
+  const listHead = useMemo(
+    () =>
+      vendor ? (
+        <VendorHead
+          vendor={vendor}
+          headerHeight={headerHeight}
+          travel={travel}
+          orderType={orderType}
+          distanceDivider={distanceDivider}
+          distanceUnitFullName={distanceUnitFullName}
+          activeMenu={activeMenu}
+          onMenu={setActiveMenu}
+          onTag={openTag}
+        />
+      ) : null,
+    [vendor, headerHeight, travel, orderType, distanceDivider, distanceUnitFullName, activeMenu, openTag],
+  );
 
   if (!vendor) {
     return (
@@ -205,8 +232,6 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
   }
 
   const coverShift = scrollY.interpolate({ inputRange: [0, COVER_HEIGHT], outputRange: [0, -COVER_HEIGHT], extrapolate: 'clamp' });
-  const barOpacity = scrollY.interpolate({ inputRange: [fadeStart, fadeStart + 25], outputRange: [0, 1], extrapolate: 'clamp' });
-  const nameOpacity = scrollY.interpolate({ inputRange: [fadeStart - 0.01, fadeStart], outputRange: [0, 1], extrapolate: 'clamp' });
 
   const openSearch = (): void =>
     navigation.navigate('VendorSearch', { vendor, vendorName: vendor.name });
@@ -224,77 +249,30 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
         style={[styles.list, { top: headerHeight }]}
         testID="vendor-list"
         sections={sections as never}
-        keyExtractor={(row, index) => {
-          const r = row as Row;
-          return r.kind === 'more' ? `more-${r.category}` : `p-${String(r.product.id)}-${index}`;
-        }}
-        renderItem={({ item }) => {
-          const r = item as Row;
-          if (r.kind === 'more') {
-            return (
-              <Pressable
-                style={styles.loadMore}
-                onPress={() => setItemsToShow((c) => loadMore(c, r.category))}
-                testID={`load-more-${r.category}`}
-                accessibilityRole="button"
-              >
-                <Text style={styles.loadMoreText}>{t('LoadMore')}</Text>
-              </Pressable>
-            );
-          }
-          return <ProductListItem product={r.product} />;
-        }}
-        renderSectionHeader={({ section }) => (
-          <View style={styles.sectionHeader} testID={`section-${section.title}`}>
-            <Text style={styles.sectionTitle}>{section.title}</Text>
-          </View>
-        )}
-        renderSectionFooter={() => <View style={styles.sectionFooter} />}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        renderSectionFooter={renderSectionFooter}
         stickySectionHeadersEnabled
-        ListHeaderComponent={
-          <VendorHead
-            vendor={vendor}
-            headerHeight={headerHeight}
-            travel={travelOf(appData, vendorid)}
-            orderType={orderType}
-            distanceDivider={distanceDivider}
-            distanceUnitFullName={distanceUnitFullName}
-            activeMenu={activeMenu}
-            onMenu={setActiveMenu}
-            onTag={(tag) => navigation.navigate('Main', { screen: 'SearchStack', params: { screen: 'VendorTag', params: { tag } } })}
-          />
-        }
-        ListEmptyComponent={
-          <View style={styles.noItems} testID="vendor-no-items">
-            <Feather name="info" size={28} color="#999999" />
-            <Text style={styles.noItemsText}>{t('VENDOR_NoItems')}</Text>
-          </View>
-        }
-        ListFooterComponent={<View style={styles.listEnd} />}
+        ListHeaderComponent={listHead}
+        ListEmptyComponent={NoItems}
+        ListFooterComponent={ListEnd}
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={20}
       />
 
-      <View style={[styles.header, { height: headerHeight, paddingTop: insets.top }, elevated ? styles.headerShadow : null]} pointerEvents="box-none">
-        <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: barOpacity }]} testID="vendor-header-ground" />
-        <View style={styles.headerRow}>
-          <Pressable onPress={() => navigation.goBack()} hitSlop={10} testID="vendor-back" accessibilityLabel="Back">
-            <Feather name={rtl ? 'arrow-right' : 'arrow-left'} size={24} color={iconColour} />
-          </Pressable>
-          <Animated.Text style={[styles.headerTitle, { opacity: nameOpacity, color: iconColour }]} numberOfLines={1} testID="vendor-header-title">
-            {vendor.name}
-          </Animated.Text>
-          <Pressable onPress={openSearch} hitSlop={10} testID="vendor-search" accessibilityLabel="Search">
-            <Feather name="search" size={22} color={iconColour} />
-          </Pressable>
-          <Pressable onPress={toggleFavourite} hitSlop={10} style={styles.heartButton} testID="vendor-favourite" accessibilityLabel="Favourite" accessibilityState={{ selected: isFavourite }}>
-            <Animated.View style={{ transform: [{ scale: heartScale }] }}>
-              <Feather name="heart" size={22} color={heartColour} testID={isFavourite ? 'vendor-favourite-on' : 'vendor-favourite-off'} />
-            </Animated.View>
-          </Pressable>
-        </View>
-      </View>
+      <VendorHeaderBar
+        scrollY={scrollY}
+        headerHeight={headerHeight}
+        topInset={insets.top}
+        name={vendor.name}
+        isFavourite={isFavourite}
+        heartScale={heartScale}
+        onBack={() => navigation.goBack()}
+        onSearch={openSearch}
+        onFavourite={toggleFavourite}
+      />
 
       <View style={styles.footer}>
         <QuickCartBar />
@@ -509,6 +487,102 @@ export function MenuSwitcher({ menus, activeMenu, onMenu }: SwitcherProps): Reac
           </View>
         )}
       />
+    </View>
+  );
+}
+
+function rowKey(row: ProductRecord | Row, index: number): string {
+  const r = row as Row;
+  return r.kind === 'more' ? `more-${r.category}` : `p-${String(r.product.id)}-${index}`;
+}
+
+function renderSectionHeader({ section }: { section: VendorSection<ProductRecord> }): React.ReactElement {
+  return (
+    <View style={styles.sectionHeader} testID={`section-${section.title}`}>
+      <Text style={styles.sectionTitle}>{section.title}</Text>
+    </View>
+  );
+}
+
+function renderSectionFooter(): React.ReactElement {
+  return <View style={styles.sectionFooter} />;
+}
+
+function NoItems(): React.ReactElement {
+  return (
+    <View style={styles.noItems} testID="vendor-no-items">
+      <Feather name="info" size={28} color="#999999" />
+      <Text style={styles.noItemsText}>{t('VENDOR_NoItems')}</Text>
+    </View>
+  );
+}
+
+function ListEnd(): React.ReactElement {
+  return <View style={styles.listEnd} />;
+}
+
+type BarProps = {
+  scrollY: Animated.Value;
+  headerHeight: number;
+  topInset: number;
+  name: string;
+  isFavourite: boolean;
+  heartScale: Animated.Value;
+  onBack: () => void;
+  onSearch: () => void;
+  onFavourite: () => void;
+};
+
+/**
+ * The bar over the page. It follows the scroll offset itself, so that turning its icons dark
+ * past the cover redraws the bar alone and not the list under it.
+ */
+function VendorHeaderBar({ scrollY, headerHeight, topInset, name, isFavourite, heartScale, onBack, onSearch, onFavourite }: BarProps): React.ReactElement {
+  const [elevated, setElevated] = useState(false);
+  const elevatedRef = useRef(false);
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => {
+      // Elevated above 100, plain below it; exactly 100 keeps what it was.
+      const next = value > 100 ? true : value < 100 ? false : elevatedRef.current;
+      if (next !== elevatedRef.current) {
+        elevatedRef.current = next;
+        setElevated(next);
+      }
+    });
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
+
+  const fadeStart = COVER_HEIGHT - headerHeight;
+  const barOpacity = useMemo(
+    () => scrollY.interpolate({ inputRange: [fadeStart, fadeStart + 25], outputRange: [0, 1], extrapolate: 'clamp' }),
+    [scrollY, fadeStart],
+  );
+  const nameOpacity = useMemo(
+    () => scrollY.interpolate({ inputRange: [fadeStart - 0.01, fadeStart], outputRange: [0, 1], extrapolate: 'clamp' }),
+    [scrollY, fadeStart],
+  );
+  const iconColour = elevated ? SECONDARYBUTTONSTEXTCOLOR : '#ffffff';
+  const heartColour = isFavourite ? (elevated ? HEART_ELEVATED_COLOUR : HEART_COLOUR) : iconColour;
+
+  return (
+    <View style={[styles.header, { height: headerHeight, paddingTop: topInset }, elevated ? styles.headerShadow : null]} pointerEvents="box-none">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: barOpacity }]} testID="vendor-header-ground" />
+      <View style={styles.headerRow}>
+        <Pressable onPress={onBack} hitSlop={10} testID="vendor-back" accessibilityLabel="Back">
+          <Feather name={rtl ? 'arrow-right' : 'arrow-left'} size={24} color={iconColour} />
+        </Pressable>
+        <Animated.Text style={[styles.headerTitle, { opacity: nameOpacity, color: iconColour }]} numberOfLines={1} testID="vendor-header-title">
+          {name}
+        </Animated.Text>
+        <Pressable onPress={onSearch} hitSlop={10} testID="vendor-search" accessibilityLabel="Search">
+          <Feather name="search" size={22} color={iconColour} />
+        </Pressable>
+        <Pressable onPress={onFavourite} hitSlop={10} style={styles.heartButton} testID="vendor-favourite" accessibilityLabel="Favourite" accessibilityState={{ selected: isFavourite }}>
+          <Animated.View style={{ transform: [{ scale: heartScale }] }}>
+            <Feather name="heart" size={22} color={heartColour} testID={isFavourite ? 'vendor-favourite-on' : 'vendor-favourite-off'} />
+          </Animated.View>
+        </Pressable>
+      </View>
     </View>
   );
 }
