@@ -537,7 +537,7 @@ type BarProps = {
  * The bar over the page. It follows the scroll offset itself, so that turning its icons dark
  * past the cover redraws the bar alone and not the list under it.
  */
-function VendorHeaderBar({ scrollY, headerHeight, topInset, name, isFavourite, heartScale, onBack, onSearch, onFavourite }: BarProps): React.ReactElement {
+export function VendorHeaderBar({ scrollY, headerHeight, topInset, name, isFavourite, heartScale, onBack, onSearch, onFavourite }: BarProps): React.ReactElement {
   const [elevated, setElevated] = useState(false);
   const elevatedRef = useRef(false);
   useEffect(() => {
