@@ -3,8 +3,21 @@
 // every family's font into the export; rewriting `import { Feather } from '@expo/vector-icons'`
 // to `import Feather from '@expo/vector-icons/Feather'` keeps only the families in use.
 const ICON_FAMILIES = new Set([
-  'AntDesign', 'Entypo', 'EvilIcons', 'Feather', 'FontAwesome', 'FontAwesome5', 'FontAwesome6', 'Fontisto',
-  'Foundation', 'Ionicons', 'MaterialCommunityIcons', 'MaterialIcons', 'Octicons', 'SimpleLineIcons', 'Zocial',
+  'AntDesign',
+  'Entypo',
+  'EvilIcons',
+  'Feather',
+  'FontAwesome',
+  'FontAwesome5',
+  'FontAwesome6',
+  'Fontisto',
+  'Foundation',
+  'Ionicons',
+  'MaterialCommunityIcons',
+  'MaterialIcons',
+  'Octicons',
+  'SimpleLineIcons',
+  'Zocial',
 ]);
 
 function iconFamilyImports({ types: t }) {
@@ -16,8 +29,12 @@ function iconFamilyImports({ types: t }) {
         const own = [];
         const rest = [];
         for (const s of node.specifiers) {
-          const family = t.isImportSpecifier(s) && s.importKind !== 'type' && t.isIdentifier(s.imported) ? s.imported.name : null;
-          if (family && ICON_FAMILIES.has(family)) own.push(t.importDeclaration([t.importDefaultSpecifier(s.local)], t.stringLiteral(`@expo/vector-icons/${family}`)));
+          const family =
+            t.isImportSpecifier(s) && s.importKind !== 'type' && t.isIdentifier(s.imported) ? s.imported.name : null;
+          if (family && ICON_FAMILIES.has(family))
+            own.push(
+              t.importDeclaration([t.importDefaultSpecifier(s.local)], t.stringLiteral(`@expo/vector-icons/${family}`)),
+            );
           else rest.push(s);
         }
         if (own.length === 0) return;

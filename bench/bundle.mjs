@@ -43,9 +43,13 @@ function codePerSource(code, map) {
   const lineStart = [0];
   for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStart.push(i + 1);
   const marks = [];
-  consumer.eachMapping((m) => {
-    if (m.source) marks.push([lineStart[m.generatedLine - 1] + m.generatedColumn, m.source]);
-  }, null, SourceMapConsumer.GENERATED_ORDER);
+  consumer.eachMapping(
+    (m) => {
+      if (m.source) marks.push([lineStart[m.generatedLine - 1] + m.generatedColumn, m.source]);
+    },
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
   marks.sort((a, b) => a[0] - b[0]);
   const sources = consumer.sources;
   const index = new Map(sources.map((src, i) => [src, i]));
@@ -91,7 +95,7 @@ export function analyseBundle(webDir) {
     const chunks = codePerSource(code, JSON.parse(fs.readFileSync(mapFile, 'utf8')));
     for (const [source, text] of chunks) {
       const owner = ownerOf(source);
-        const entry = packages.get(owner) ?? { owner, raw: 0, files: 0, text: [] };
+      const entry = packages.get(owner) ?? { owner, raw: 0, files: 0, text: [] };
       entry.raw += Buffer.byteLength(text);
       entry.files += 1;
       entry.text.push(text);
@@ -131,6 +135,13 @@ export function analyseBundle(webDir) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const r = analyseBundle(process.argv[2]);
   console.log(JSON.stringify({ js: r.js, assets: r.assets }, null, 2));
-  for (const p of r.packages.slice(0, 40)) console.log(String(Math.round(p.raw / 1024)).padStart(6), 'KB', String(Math.round(p.gzip / 1024)).padStart(5), 'KB gz', p.owner);
+  for (const p of r.packages.slice(0, 40))
+    console.log(
+      String(Math.round(p.raw / 1024)).padStart(6),
+      'KB',
+      String(Math.round(p.gzip / 1024)).padStart(5),
+      'KB gz',
+      p.owner,
+    );
   for (const f of r.fonts) console.log('fonts', f.owner, Math.round(f.raw / 1024), 'KB', f.files.length);
 }

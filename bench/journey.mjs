@@ -36,7 +36,11 @@ async function reloadNet(page, from) {
     const load = window.__bench.resources('/loadappdata?').filter((r) => r.start >= t0 - 1);
     const dist = window.__bench.resources('/distancematrix/').filter((r) => r.start >= t0 - 1);
     const last = dist.length ? Math.max(...dist.map((d) => d.end)) : load.length ? load[load.length - 1].end : null;
-    return { distances: dist.length, sentAfterMs: load.length ? load[0].start - t0 : null, networkMs: last === null ? null : last - t0 };
+    return {
+      distances: dist.length,
+      sentAfterMs: load.length ? load[0].start - t0 : null,
+      networkMs: last === null ? null : last - t0,
+    };
   }, from);
 }
 
@@ -85,7 +89,11 @@ export async function measureRun(browser, plan, runIndex) {
       await settle(s.page);
       const reload = await pickOrderType(s.page, s.cdp, switchTo);
       lap('  app reloaded');
-      return { s, start: { ms: s.ms, net: s.net }, reload: { ms: reload.ms, net: await reloadNet(s.page, reload.input) } };
+      return {
+        s,
+        start: { ms: s.ms, net: s.net },
+        reload: { ms: reload.ms, net: await reloadNet(s.page, reload.input) },
+      };
     };
     const doBase = async () => {
       const s = await startup(browser, plan.baselineUrl, storage, BASE_VENDORS);
@@ -107,7 +115,13 @@ export async function measureRun(browser, plan, runIndex) {
       base = await doBase();
       app = await doApp();
     }
-    out[label] = { app: app.start, base: base.start, appReload: app.reload, baseReload: base.reload, baseHeap: base.heap };
+    out[label] = {
+      app: app.start,
+      base: base.start,
+      appReload: app.reload,
+      baseReload: base.reload,
+      baseHeap: base.heap,
+    };
     return app.s;
   };
 
@@ -123,7 +137,13 @@ export async function measureRun(browser, plan, runIndex) {
   const input = page.getByTestId('search-input');
   await input.waitFor({ state: 'visible' });
   await input.click();
-  const search = await timeTo(page, cdp, '[data-testid="search-results"] [data-testid^="result-vendor-"]', () => input.pressSequentially(plan.searchWord), { input: 'keydown', timeout: 60000 });
+  const search = await timeTo(
+    page,
+    cdp,
+    '[data-testid="search-results"] [data-testid^="result-vendor-"]',
+    () => input.pressSequentially(plan.searchWord),
+    { input: 'keydown', timeout: 60000 },
+  );
   const answers = await page.evaluate(() => window.__bench.resources('/searchvendors?'));
   const answerEnd = answers.length ? answers[answers.length - 1].end : null;
   out.search = {
@@ -138,7 +158,13 @@ export async function measureRun(browser, plan, runIndex) {
   await page.getByTestId('tab-0').click();
   await page.getByTestId('home-vendors').waitFor({ state: 'visible' });
   const card = await findCard(page, plan.vendorId);
-  const vendor = await timeTo(page, cdp, '[data-testid="vendor-list"] [data-testid^="product-item-"]', () => card.click(), { timeout: 60000 });
+  const vendor = await timeTo(
+    page,
+    cdp,
+    '[data-testid="vendor-list"] [data-testid^="product-item-"]',
+    () => card.click(),
+    { timeout: 60000 },
+  );
   const vendorCalls = await page.evaluate(() => window.__bench.resources('/vendor/'));
   const lastVendor = vendorCalls[vendorCalls.length - 1];
   out.vendor = { ms: vendor.ms, serverMs: lastVendor ? lastVendor.end - lastVendor.start : null };
@@ -153,7 +179,10 @@ export async function measureRun(browser, plan, runIndex) {
   }
   const scrollOnce = async () => {
     await throttle(cdp, CPU_THROTTLE);
-    const r = await page.evaluate((step) => window.__bench.scrollTest('[data-testid="vendor-list"]', step), plan.scrollStep);
+    const r = await page.evaluate(
+      (step) => window.__bench.scrollTest('[data-testid="vendor-list"]', step),
+      plan.scrollStep,
+    );
     await throttle(cdp, 1);
     return {
       frames: r.deltas.length,
@@ -169,7 +198,11 @@ export async function measureRun(browser, plan, runIndex) {
   const listScrolls = await page.evaluate(() => window.__bench.listScrolls('[data-testid="vendor-list"]'));
   out.scroll = {
     listScrolls,
-    rows: await page.locator('[data-testid="vendor-list"] [data-testid^="product-item-"]:not([data-testid*="-price"]):not([data-testid*="-regular"])').count(),
+    rows: await page
+      .locator(
+        '[data-testid="vendor-list"] [data-testid^="product-item-"]:not([data-testid*="-price"]):not([data-testid*="-regular"])',
+      )
+      .count(),
     asBuilt: listScrolls ? await scrollOnce() : null,
     boundCard: null,
   };
@@ -198,14 +231,25 @@ export async function measureRun(browser, plan, runIndex) {
   const t0 = await page.evaluate(() => performance.now());
   const open = await timeTo(page, cdp, '[data-testid="add-to-cart"]', () => row.click(), { timeout: 60000 });
   const addText = (await page.getByTestId('add-to-cart').innerText()).trim();
-  const getProduct = await page.evaluate((from) => window.__bench.resources('/getproduct/').filter((r) => r.start >= from), t0);
+  const getProduct = await page.evaluate(
+    (from) => window.__bench.resources('/getproduct/').filter((r) => r.start >= from),
+    t0,
+  );
   await settle(page, 300);
   const t1 = await page.evaluate(() => performance.now());
-  const add = await timeTo(page, cdp, '[data-testid="product-modal"]', () => page.getByTestId('add-to-cart').click(), { gone: true, timeout: 60000 });
-  const addCalls = await page.evaluate((from) => window.__bench.resources('/addtocart?').filter((r) => r.start >= from), t1);
+  const add = await timeTo(page, cdp, '[data-testid="product-modal"]', () => page.getByTestId('add-to-cart').click(), {
+    gone: true,
+    timeout: 60000,
+  });
+  const addCalls = await page.evaluate(
+    (from) => window.__bench.resources('/addtocart?').filter((r) => r.start >= from),
+    t1,
+  );
   out.product = {
     openMs: open.ms,
-    openServerMs: getProduct.length ? getProduct[getProduct.length - 1].end - getProduct[getProduct.length - 1].start : null,
+    openServerMs: getProduct.length
+      ? getProduct[getProduct.length - 1].end - getProduct[getProduct.length - 1].start
+      : null,
     addText,
     addMs: add.ms,
     addServerMs: addCalls.length ? addCalls[addCalls.length - 1].end - addCalls[addCalls.length - 1].start : null,
@@ -217,10 +261,20 @@ export async function measureRun(browser, plan, runIndex) {
   const field = page.getByTestId('vendor-search-input');
   await field.waitFor({ state: 'visible' });
   await field.click();
-  const items = await timeTo(page, cdp, '[data-testid="vendor-search-results"] [data-testid^="product-item-"]', () => field.pressSequentially(plan.itemWord), { input: 'keydown', timeout: 60000 });
+  const items = await timeTo(
+    page,
+    cdp,
+    '[data-testid="vendor-search-results"] [data-testid^="product-item-"]',
+    () => field.pressSequentially(plan.itemWord),
+    { input: 'keydown', timeout: 60000 },
+  );
   out.itemSearch = {
     afterKeyMs: items.ms === null ? null : items.ms - SEARCH_DELAY_MS,
-    results: await page.locator('[data-testid="vendor-search-results"] [data-testid^="product-item-"]:not([data-testid*="-price"]):not([data-testid*="-regular"])').count(),
+    results: await page
+      .locator(
+        '[data-testid="vendor-search-results"] [data-testid^="product-item-"]:not([data-testid*="-price"]):not([data-testid*="-regular"])',
+      )
+      .count(),
   };
 
   lap('item search');

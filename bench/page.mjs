@@ -8,8 +8,15 @@ export const CPU_THROTTLE = 4;
 /** The flags the browser journeys launch Chromium with. */
 export function launchArgs() {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  return ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', ...(isRoot ? ['--no-sandbox'] : [])];
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(isRoot ? ['--no-sandbox'] : []),
+  ];
 }
 
 /**
@@ -30,9 +37,13 @@ function pageInit({ storage, startSelector }) {
   const B = { input: {} };
   window.__bench = B;
   for (const type of ['pointerdown', 'keydown', 'click']) {
-    addEventListener(type, (e) => {
-      B.input[type] = e.timeStamp;
-    }, true);
+    addEventListener(
+      type,
+      (e) => {
+        B.input[type] = e.timeStamp;
+      },
+      true,
+    );
   }
   B.visible = (sel) => {
     const el = document.querySelector(sel);
@@ -40,22 +51,31 @@ function pageInit({ storage, startSelector }) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
-  B.until = (sel, opts = {}) => new Promise((resolve) => {
-    const started = performance.now();
-    let seenGone = !opts.cycle;
-    // The clock is read inside the frame callback, after whatever work ran before that frame;
-    // the frame's own start time would come before an input handler's long task.
-    const tick = () => {
-      const v = B.visible(sel);
-      if (!seenGone && !v) seenGone = true;
-      if (seenGone && (opts.gone ? !v : v)) return resolve(performance.now());
-      if (performance.now() - started > (opts.timeout ?? 120000)) return resolve(null);
+  B.until = (sel, opts = {}) =>
+    new Promise((resolve) => {
+      const started = performance.now();
+      let seenGone = !opts.cycle;
+      // The clock is read inside the frame callback, after whatever work ran before that frame;
+      // the frame's own start time would come before an input handler's long task.
+      const tick = () => {
+        const v = B.visible(sel);
+        if (!seenGone && !v) seenGone = true;
+        if (seenGone && (opts.gone ? !v : v)) return resolve(performance.now());
+        if (performance.now() - started > (opts.timeout ?? 120000)) return resolve(null);
+        requestAnimationFrame(tick);
+      };
       requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  B.resources = (part) => performance.getEntriesByType('resource').filter((e) => e.name.includes(part))
-    .map((e) => ({ start: e.startTime, requestStart: e.requestStart, responseStart: e.responseStart, end: e.responseEnd }));
+    });
+  B.resources = (part) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(part))
+      .map((e) => ({
+        start: e.startTime,
+        requestStart: e.requestStart,
+        responseStart: e.responseStart,
+        end: e.responseEnd,
+      }));
   // On the web, a stack card that fills the window lets its page grow past the window (so that the
   // document would scroll); with the body's overflow hidden nothing scrolls then. This gives the
   // card the window's height, as `cardStyle: { flex: 1 }` would.
@@ -73,44 +93,58 @@ function pageInit({ storage, startSelector }) {
   };
   B.listScrolls = (sel) => {
     const root = document.querySelector(sel);
-    return !!root && [root, ...root.querySelectorAll('div')].some((c) => c.scrollHeight > c.clientHeight + 10 && getComputedStyle(c).overflowY !== 'visible');
+    return (
+      !!root &&
+      [root, ...root.querySelectorAll('div')].some(
+        (c) => c.scrollHeight > c.clientHeight + 10 && getComputedStyle(c).overflowY !== 'visible',
+      )
+    );
   };
   // A scripted scroll down the list and back up, one step per frame; the gaps between frames show jank.
-  B.scrollTest = (sel, step) => new Promise((resolve) => {
-    const root = document.querySelector(sel);
-    const candidates = root ? [root, ...root.querySelectorAll('div')] : [];
-    const el = candidates.find((c) => c.scrollHeight > c.clientHeight + 10 && getComputedStyle(c).overflowY !== 'visible');
-    if (!el) return resolve({ deltas: [], distance: 0 });
-    const deltas = [];
-    let last = null;
-    let dir = 1;
-    let turns = 0;
-    let distance = 0;
-    const tick = (ts) => {
-      if (last !== null) deltas.push(ts - last);
-      last = ts;
-      const max = el.scrollHeight - el.clientHeight;
-      let y = el.scrollTop + dir * step;
-      if (dir > 0 && y >= max) {
-        y = max;
-        dir = -1;
-        turns += 1;
-      } else if (dir < 0 && y <= 0) {
-        y = 0;
-        turns += 1;
-      }
-      distance += Math.abs(y - el.scrollTop);
-      el.scrollTop = y;
-      if (turns >= 2) return resolve({ deltas, distance: Math.round(distance), height: el.scrollHeight });
+  B.scrollTest = (sel, step) =>
+    new Promise((resolve) => {
+      const root = document.querySelector(sel);
+      const candidates = root ? [root, ...root.querySelectorAll('div')] : [];
+      const el = candidates.find(
+        (c) => c.scrollHeight > c.clientHeight + 10 && getComputedStyle(c).overflowY !== 'visible',
+      );
+      if (!el) return resolve({ deltas: [], distance: 0 });
+      const deltas = [];
+      let last = null;
+      let dir = 1;
+      let turns = 0;
+      let distance = 0;
+      const tick = (ts) => {
+        if (last !== null) deltas.push(ts - last);
+        last = ts;
+        const max = el.scrollHeight - el.clientHeight;
+        let y = el.scrollTop + dir * step;
+        if (dir > 0 && y >= max) {
+          y = max;
+          dir = -1;
+          turns += 1;
+        } else if (dir < 0 && y <= 0) {
+          y = 0;
+          turns += 1;
+        }
+        distance += Math.abs(y - el.scrollTop);
+        el.scrollTop = y;
+        if (turns >= 2) return resolve({ deltas, distance: Math.round(distance), height: el.scrollHeight });
+        requestAnimationFrame(tick);
+      };
       requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+    });
 }
 
 /** A fresh browser context and page, throttled, with the stored choices seeded and the start-up watch armed. */
 export async function openPage(browser, { storage, startSelector }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: false, locale: 'en-US', timezoneId: 'Asia/Baghdad' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    locale: 'en-US',
+    timezoneId: 'Asia/Baghdad',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });

@@ -15,7 +15,8 @@ function consumerFor(webDir) {
   const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
   const maps = new Map();
   for (const f of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
-    if (f.endsWith('.js.map')) maps.set(f.slice(0, -4), new SourceMapConsumer(JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8'))));
+    if (f.endsWith('.js.map'))
+      maps.set(f.slice(0, -4), new SourceMapConsumer(JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8'))));
   }
   return (url, line, column) => {
     const file = url.split('/').pop()?.split('?')[0] ?? '';
@@ -57,7 +58,11 @@ export function summarise(profile, webDir, top = 15) {
     packages.set(owner, (packages.get(owner) ?? 0) + ms);
     functions.set(label, (functions.get(label) ?? 0) + ms);
   }
-  const sorted = (m) => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, top).map(([name, ms]) => ({ name, ms: Math.round(ms) }));
+  const sorted = (m) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, ms]) => ({ name, ms: Math.round(ms) }));
   return { totalMs: Math.round(total), packages: sorted(packages), functions: sorted(functions) };
 }
 
@@ -84,14 +89,15 @@ const TRACE_NAMES = {
 export function traceBreakdown(buffer) {
   const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
   const threads = new Map();
-  for (const e of events) if (e.name === 'thread_name' && e.args?.name === 'CrRendererMain') threads.set(`${e.pid}:${e.tid}`, true);
+  for (const e of events)
+    if (e.name === 'thread_name' && e.args?.name === 'CrRendererMain') threads.set(`${e.pid}:${e.tid}`, true);
   const sums = new Map();
   let busiest = null;
   const perThread = new Map();
   for (const e of events) {
     if (e.ph !== 'X' || !threads.has(`${e.pid}:${e.tid}`)) continue;
     const key = `${e.pid}:${e.tid}`;
-    perThread.set(key, (perThread.get(key) ?? 0) + (e.name === 'RunTask' ? e.dur ?? 0 : 0));
+    perThread.set(key, (perThread.get(key) ?? 0) + (e.name === 'RunTask' ? (e.dur ?? 0) : 0));
   }
   for (const [k, v] of perThread) if (!busiest || v > perThread.get(busiest)) busiest = k;
   for (const e of events) {
@@ -100,14 +106,18 @@ export function traceBreakdown(buffer) {
   }
   return {
     tasksMs: Math.round((perThread.get(busiest) ?? 0) / 1000),
-    kinds: [...sums.entries()].sort((a, b) => b[1] - a[1]).map(([name, ms]) => ({ name: TRACE_NAMES[name], ms: Math.round(ms) })),
+    kinds: [...sums.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, ms]) => ({ name: TRACE_NAMES[name], ms: Math.round(ms) })),
   };
 }
 
 /** One traced start-up (pickup): main-thread work by kind. */
 export async function traceStartup(browser, appUrl, storage) {
   const { context, page } = await openPage(browser, { storage, startSelector: APP_VENDORS });
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'disabled-by-default-v8.compile'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'disabled-by-default-v8.compile'],
+  });
   await page.goto(appUrl);
   const shown = await page.evaluate(() => window.__bench.startup);
   const buffer = await browser.stopTracing();
@@ -126,7 +136,10 @@ export async function profileStartup(browser, appUrl, storage, webDir) {
   const timing = await page.evaluate(() => {
     const scripts = performance.getEntriesByType('resource').filter((e) => e.name.includes('/_expo/static/js/'));
     const load = performance.getEntriesByType('resource').filter((e) => e.name.includes('/loadapp?'));
-    return { bundleLoadedMs: scripts.length ? Math.max(...scripts.map((s) => s.responseEnd)) : null, loadappSentMs: load.length ? load[0].startTime : null };
+    return {
+      bundleLoadedMs: scripts.length ? Math.max(...scripts.map((s) => s.responseEnd)) : null,
+      loadappSentMs: load.length ? load[0].startTime : null,
+    };
   });
   const { profile } = await cdp.send('Profiler.stop');
   await context.close();
@@ -148,11 +161,24 @@ export async function profileScroll(browser, appUrl, plan, webDir) {
   await page.locator('[data-testid="vendor-list"] [data-testid^="product-item-"]').first().waitFor();
   const opened = (await cdp.send('Profiler.stop')).profile;
   await page.waitForTimeout(800);
-  const bound = await page.evaluate(() => (window.__bench.listScrolls('[data-testid="vendor-list"]') ? false : window.__bench.boundCard('[data-testid="vendor-list"]')));
+  const bound = await page.evaluate(() =>
+    window.__bench.listScrolls('[data-testid="vendor-list"]')
+      ? false
+      : window.__bench.boundCard('[data-testid="vendor-list"]'),
+  );
   await page.waitForTimeout(800);
   await cdp.send('Profiler.start');
-  const r = await page.evaluate((step) => window.__bench.scrollTest('[data-testid="vendor-list"]', step), plan.scrollStep);
+  const r = await page.evaluate(
+    (step) => window.__bench.scrollTest('[data-testid="vendor-list"]', step),
+    plan.scrollStep,
+  );
   const { profile } = await cdp.send('Profiler.stop');
   await context.close();
-  return { boundCard: bound, frames: r.deltas.length, over50: r.deltas.filter((d) => d > 50).length, ...summarise(profile, webDir), open: summarise(opened, webDir) };
+  return {
+    boundCard: bound,
+    frames: r.deltas.length,
+    over50: r.deltas.filter((d) => d > 50).length,
+    ...summarise(profile, webDir),
+    open: summarise(opened, webDir),
+  };
 }

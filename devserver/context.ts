@@ -18,7 +18,9 @@ export type Ctx = {
 /** Orders received per vendor: the seeded history plus every order placed here. */
 export function ordersMade(ctx: Ctx): Map<number, number> {
   const counts = new Map<number, number>();
-  const placed = ctx.db.prepare("SELECT vendor_id AS v, COUNT(*) AS n FROM orders WHERE status != 'cancelled' GROUP BY vendor_id").all() as { v: number; n: number }[];
+  const placed = ctx.db
+    .prepare("SELECT vendor_id AS v, COUNT(*) AS n FROM orders WHERE status != 'cancelled' GROUP BY vendor_id")
+    .all() as { v: number; n: number }[];
   for (const { v, n } of placed) counts.set(v, n);
   const out = new Map<number, number>();
   for (const v of ctx.cat.vendors.values()) out.set(v.id, v.ordersMadeBase + (counts.get(v.id) ?? 0));
@@ -27,7 +29,9 @@ export function ordersMade(ctx: Ctx): Map<number, number> {
 
 /** Units of a product ordered today (city time), counting orders placed here. */
 export function soldToday(ctx: Ctx, productId: number): number {
-  const row = ctx.db.prepare('SELECT qty FROM daily_sales WHERE product_id = ? AND day = ?').get(productId, cityDay(ctx.now())) as { qty: number } | undefined;
+  const row = ctx.db
+    .prepare('SELECT qty FROM daily_sales WHERE product_id = ? AND day = ?')
+    .get(productId, cityDay(ctx.now())) as { qty: number } | undefined;
   return row?.qty ?? 0;
 }
 

@@ -24,7 +24,13 @@ export function normaliseEmail(email: string): string {
 export function issueToken(secret: string, who: Identity, nowMs: number): string {
   const iat = Math.floor(nowMs / 1000);
   const payload = b64(
-    JSON.stringify({ iss: ISSUER, email: normaliseEmail(who.email), name: who.name, iat, exp: iat + TOKEN_LIFETIME_SECONDS }),
+    JSON.stringify({
+      iss: ISSUER,
+      email: normaliseEmail(who.email),
+      name: who.name,
+      iat,
+      exp: iat + TOKEN_LIFETIME_SECONDS,
+    }),
   );
   const body = `${HEADER}.${payload}`;
   return `${body}.${sign(secret, body).toString('base64url')}`;

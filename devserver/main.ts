@@ -29,7 +29,8 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOpti
   const port = Number(values.port ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be a port number');
   const vendors = values.vendors === undefined ? undefined : Number(values.vendors);
-  if (vendors !== undefined && (!Number.isInteger(vendors) || vendors < 1 || vendors > 20000)) throw new Error('--vendors must be a whole number from 1 to 20000');
+  if (vendors !== undefined && (!Number.isInteger(vendors) || vendors < 1 || vendors > 20000))
+    throw new Error('--vendors must be a whole number from 1 to 20000');
   return {
     port,
     dbPath: values.db ?? 'devserver.sqlite',

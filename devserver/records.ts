@@ -42,7 +42,10 @@ function timingStatus(v: VendorData, now: Date): string {
 
 export function activeMenu(v: VendorData, now: Date): string {
   const m = cityMinutes(now);
-  return v.menus.find((menu) => inWindow(m, parseHhMm(menu.from), parseHhMm(menu.to) + (menu.to === '23:59' ? 1 : 0)))?.title ?? '';
+  return (
+    v.menus.find((menu) => inWindow(m, parseHhMm(menu.from), parseHhMm(menu.to) + (menu.to === '23:59' ? 1 : 0)))
+      ?.title ?? ''
+  );
 }
 
 function menuTiming(from: string, to: string): string {
@@ -58,7 +61,9 @@ export function priceText(p: ProductData, regular: boolean): number | string {
 }
 
 export function promotionRecord(p: PromotionData): Rec {
-  return p.kind === 'free' ? { buy: p.buy, get: p.get, value: p.value } : { buy: p.buy, get: p.get, discount: p.discount };
+  return p.kind === 'free'
+    ? { buy: p.buy, get: p.get, value: p.value }
+    : { buy: p.buy, get: p.get, discount: p.discount };
 }
 
 export function promotionText(p: PromotionData): string {
@@ -197,7 +202,9 @@ export function appDataCatalogue(ctx: Ctx, ch: Choices): Rec {
   const products = [...cat.products.values()].filter((p) => !p.offline && ofType(p.vendorId));
   const special: Record<string, Rec[]> = {};
   for (const p of products.filter((x) => x.special)) (special[String(p.vendorId)] ??= []).push(productSummary(ctx, p));
-  const recommended = [...new Set([...ch.customerVendors.filter(ofType), ...cat.settings.recommendedVendors.filter(ofType)])];
+  const recommended = [
+    ...new Set([...ch.customerVendors.filter(ofType), ...cat.settings.recommendedVendors.filter(ofType)]),
+  ];
   const topRated = [...cat.vendors.values()]
     .filter((v) => typeOk(v) && v.rating > 0)
     .sort((a, b) => b.rating - a.rating || a.id - b.id)
@@ -205,19 +212,30 @@ export function appDataCatalogue(ctx: Ctx, ch: Choices): Rec {
     .map((v) => v.id);
   return {
     vendors,
-    vendors_tags: cat.tags.filter((t) => classes.has(t.name)).map((t) => ({ name: t.name, thumb: img(ctx, `tags/${t.slug}.svg`) })),
+    vendors_tags: cat.tags
+      .filter((t) => classes.has(t.name))
+      .map((t) => ({ name: t.name, thumb: img(ctx, `tags/${t.slug}.svg`) })),
     coupons: cat.offers
       .filter((o) => ofType(o.vendorId))
       .map((o) => {
         const v = cat.vendors.get(o.vendorId)!;
-        const r: Rec = { vendor_id: v.id, vendor_name: v.name, type: o.type, amount: o.amount, free_shipping: o.freeShipping };
+        const r: Rec = {
+          vendor_id: v.id,
+          vendor_name: v.name,
+          type: o.type,
+          amount: o.amount,
+          free_shipping: o.freeShipping,
+        };
         if (v.hasCover) r.vendor_cover = img(ctx, `vendors/${v.id}/cover.svg`);
         if (o.ending) r.ending = o.ending;
         return r;
       }),
     featured_vendors: cat.settings.featuredVendors.filter(ofType),
     recommended_vendors: recommended,
-    featured_items: products.filter((p) => p.featured).slice(0, 12).map((p) => productSummary(ctx, p)),
+    featured_items: products
+      .filter((p) => p.featured)
+      .slice(0, 12)
+      .map((p) => productSummary(ctx, p)),
     special_items: special,
     top_rated_vendors: topRated,
   };
@@ -235,4 +253,3 @@ export function appSettings(ctx: Ctx): Rec {
     distanceunitshortname: s.distanceunitshortname,
   };
 }
-

@@ -40,7 +40,11 @@ const HOST = '127.0.0.1';
 
 type Raw = { status: number; body: string; type: string; headers?: Record<string, string> };
 
-const json = (status: number, body: unknown): Raw => ({ status, body: JSON.stringify(body), type: 'application/json; charset=UTF-8' });
+const json = (status: number, body: unknown): Raw => ({
+  status,
+  body: JSON.stringify(body),
+  type: 'application/json; charset=UTF-8',
+});
 
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
@@ -87,7 +91,11 @@ function parseBody(text: string): unknown {
 
 /** Starts the development store server on 127.0.0.1; port 0 picks a free one. */
 export async function startServer(o: ServerOptions): Promise<RunningServer> {
-  for (const [name, value] of [['consumer key', o.consumerKey], ['consumer secret', o.consumerSecret], ['Google key', o.googleKey]] as const) {
+  for (const [name, value] of [
+    ['consumer key', o.consumerKey],
+    ['consumer secret', o.consumerSecret],
+    ['Google key', o.googleKey],
+  ] as const) {
     if (!value) throw new Error(`The ${name} is required (flag or environment).`);
   }
   const now = makeClock(o.now);
@@ -124,10 +132,24 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
         if (!err) log(`internal error: ${e instanceof Error ? e.message : String(e)}`);
         if (!res.headersSent && !res.destroyed) {
           const status = err?.status ?? 500;
-          send(res, json(status, wpError(status, err?.code ?? 'internal_server_error', err?.message ?? 'The server could not answer this request.')));
+          send(
+            res,
+            json(
+              status,
+              wpError(
+                status,
+                err?.code ?? 'internal_server_error',
+                err?.message ?? 'The server could not answer this request.',
+              ),
+            ),
+          );
         }
       })
-      .finally(() => log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.headersSent ? res.statusCode : 'dropped'} ${Date.now() - started}ms`));
+      .finally(() =>
+        log(
+          `${req.method} ${(req.url ?? '').split('?')[0]} ${res.headersSent ? res.statusCode : 'dropped'} ${Date.now() - started}ms`,
+        ),
+      );
   });
   server.requestTimeout = 120_000;
   server.headersTimeout = 30_000;
@@ -151,7 +173,8 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
 
     if (path.startsWith('/__admin/')) {
       if (!o.faults) throw notFound();
-      if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'rest_forbidden', 'Test routes answer loopback callers only.');
+      if (!isLoopback(req.socket.remoteAddress))
+        throw new HttpError(403, 'rest_forbidden', 'Test routes answer loopback callers only.');
       send(res, json(200, await admin(method, path, url.searchParams, req)));
       return;
     }
@@ -161,11 +184,16 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
       res.setHeader('Vary', 'Origin');
     }
     if (method === 'OPTIONS') {
-      res.writeHead(204, origin ? {
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-        'Access-Control-Max-Age': '600',
-      } : {});
+      res.writeHead(
+        204,
+        origin
+          ? {
+              'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+              'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+              'Access-Control-Max-Age': '600',
+            }
+          : {},
+      );
       res.end();
       return;
     }
@@ -194,7 +222,14 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
       bodyError = e as HttpError;
       body = text.slice(0, 2000);
     }
-    const call = support.record(method, endpoint, path, url.searchParams, body, bearerToken(req.headers.authorization) !== null);
+    const call = support.record(
+      method,
+      endpoint,
+      path,
+      url.searchParams,
+      body,
+      bearerToken(req.headers.authorization) !== null,
+    );
     const finish = (raw: Raw): void => {
       call.status = raw.status;
       send(res, raw);
@@ -212,8 +247,12 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
       if (bodyError) throw bodyError;
       finish(answer(ns, rest, method, url.searchParams, body, req.headers.authorization));
     } catch (e) {
-      if (!(e instanceof HttpError)) log(`internal error on ${endpoint}: ${e instanceof Error ? e.message : String(e)}`);
-      const err = e instanceof HttpError ? e : new HttpError(500, 'internal_server_error', 'The server could not answer this request.');
+      if (!(e instanceof HttpError))
+        log(`internal error on ${endpoint}: ${e instanceof Error ? e.message : String(e)}`);
+      const err =
+        e instanceof HttpError
+          ? e
+          : new HttpError(500, 'internal_server_error', 'The server could not answer this request.');
       finish(json(err.status, wpError(err.status, err.code, err.message)));
     }
   }
@@ -254,7 +293,14 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     if (!ok) throw new HttpError(401, 'woocommerce_rest_authentication_error', 'Consumer key or secret is invalid.');
   }
 
-  function answer(ns: string, rest: string, method: string, params: URLSearchParams, body: unknown, authorization: string | undefined): Raw {
+  function answer(
+    ns: string,
+    rest: string,
+    method: string,
+    params: URLSearchParams,
+    body: unknown,
+    authorization: string | undefined,
+  ): Raw {
     if (ns === 'google') {
       const g = handleGoogle(`/maps/api/${rest}`, params, { googleKey: o.googleKey });
       if (!g) throw notFound();
@@ -284,7 +330,17 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   function servePublic(method: string, path: string): Raw | null {
     if (method !== 'GET') return null;
     const svg = (body: string | null): Raw | null =>
-      body === null ? null : { status: 200, body, type: 'image/svg+xml', headers: { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'", 'Cache-Control': 'public, max-age=3600' } };
+      body === null
+        ? null
+        : {
+            status: 200,
+            body,
+            type: 'image/svg+xml',
+            headers: {
+              'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+              'Cache-Control': 'public, max-age=3600',
+            },
+          };
     let m: RegExpExecArray | null;
     if ((m = /^\/images\/products\/(\d{1,9})\.svg$/.exec(path))) {
       const p = ctx.cat.products.get(Number(m[1]));
@@ -300,25 +356,43 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     }
     if ((m = /^\/pages\/([a-z]{1,20})$/.exec(path))) {
       const page = pageHtml(m[1]!);
-      return page === null ? null : { status: 200, body: page, type: 'text/html; charset=UTF-8', headers: { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" } };
+      return page === null
+        ? null
+        : {
+            status: 200,
+            body: page,
+            type: 'text/html; charset=UTF-8',
+            headers: { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" },
+          };
     }
     return null;
   }
 
-  async function admin(method: string, path: string, params: URLSearchParams, req: http.IncomingMessage): Promise<unknown> {
-    if (path === '/__admin/calls' && method === 'GET') return { calls: support.list(params.get('endpoint') ?? undefined) };
+  async function admin(
+    method: string,
+    path: string,
+    params: URLSearchParams,
+    req: http.IncomingMessage,
+  ): Promise<unknown> {
+    if (path === '/__admin/calls' && method === 'GET')
+      return { calls: support.list(params.get('endpoint') ?? undefined) };
     if (path === '/__admin/calls' && method === 'DELETE') {
       support.clearCalls();
       return { cleared: true };
     }
-    if (path === '/__admin/faults' && method === 'POST') return { fault: support.setFault(parseBody(await readBody(req))) };
+    if (path === '/__admin/faults' && method === 'POST')
+      return { fault: support.setFault(parseBody(await readBody(req))) };
     if (path === '/__admin/faults' && method === 'DELETE') {
       support.clearFaults();
       return { cleared: true };
     }
     if (path === '/__admin/settings' && method === 'POST') {
       const b = parseBody(await readBody(req));
-      if (typeof b !== 'object' || b === null || typeof (b as { login_required?: unknown }).login_required !== 'boolean') {
+      if (
+        typeof b !== 'object' ||
+        b === null ||
+        typeof (b as { login_required?: unknown }).login_required !== 'boolean'
+      ) {
         throw new HttpError(400, 'rest_invalid_param', 'Send {"login_required": true|false}.');
       }
       ctx.loginRequired = (b as { login_required: boolean }).login_required;

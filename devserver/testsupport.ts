@@ -28,14 +28,18 @@ export class TestSupport {
   private seq = 0;
 
   setFault(input: unknown): Fault & { endpoint: string } {
-    if (typeof input !== 'object' || input === null || Array.isArray(input)) throw badRequest('Send a JSON object {endpoint, kind, count?, delayMs?}.');
+    if (typeof input !== 'object' || input === null || Array.isArray(input))
+      throw badRequest('Send a JSON object {endpoint, kind, count?, delayMs?}.');
     const o = input as Record<string, unknown>;
-    if (typeof o.endpoint !== 'string' || o.endpoint === '' || o.endpoint.length > 100) throw badRequest('endpoint must be an endpoint key such as "loadapp".');
+    if (typeof o.endpoint !== 'string' || o.endpoint === '' || o.endpoint.length > 100)
+      throw badRequest('endpoint must be an endpoint key such as "loadapp".');
     if (!FAULT_KINDS.includes(o.kind as FaultKind)) throw badRequest(`kind must be one of ${FAULT_KINDS.join(', ')}.`);
     const count = o.count === undefined || o.count === null ? 1 : o.count;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10000) throw badRequest('count must be a whole number from 1.');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10000)
+      throw badRequest('count must be a whole number from 1.');
     const delayMs = o.delayMs === undefined || o.delayMs === null ? 10000 : o.delayMs;
-    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 600000) throw badRequest('delayMs must be between 0 and 600000.');
+    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 600000)
+      throw badRequest('delayMs must be between 0 and 600000.');
     const fault: Fault = { kind: o.kind as FaultKind, remaining: count, delayMs };
     this.faults.set(o.endpoint, fault);
     return { endpoint: o.endpoint, ...fault };
@@ -54,7 +58,14 @@ export class TestSupport {
     return { ...f };
   }
 
-  record(method: string, endpoint: string, path: string, params: URLSearchParams, body: unknown, bearer: boolean): CallRecord {
+  record(
+    method: string,
+    endpoint: string,
+    path: string,
+    params: URLSearchParams,
+    body: unknown,
+    bearer: boolean,
+  ): CallRecord {
     const query: Record<string, string | string[]> = {};
     for (const [name, value] of params) {
       if (SECRET_PARAMS.has(name)) continue;
@@ -79,5 +90,8 @@ export class TestSupport {
 
 /** The endpoint key of a path: what follows the namespace, without a numeric id or "/json". */
 export function endpointKey(rest: string): string {
-  return rest.replace(/\/+$/, '').replace(/\/json$/, '').replace(/\/\d+$/, '');
+  return rest
+    .replace(/\/+$/, '')
+    .replace(/\/json$/, '')
+    .replace(/\/\d+$/, '');
 }

@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import {
-  alertText, calls, clearCalls, clearFaults, type CallRecord, devToken, expect, expectNoSecrets, fault, openApp, shot, storeRequest, test,
+  alertText,
+  calls,
+  clearCalls,
+  clearFaults,
+  type CallRecord,
+  devToken,
+  expect,
+  expectNoSecrets,
+  fault,
+  openApp,
+  shot,
+  storeRequest,
+  test,
 } from './helpers';
 
 // The signed-in side: Google sign-in (the development dialog on web), the order history, the
@@ -21,7 +33,8 @@ async function openAccount(page: Page): Promise<void> {
 }
 
 /** The call log says whether a call carried a bearer token (never the token). */
-const bearer = (c: CallRecord | undefined): boolean => (c as (CallRecord & { bearer?: boolean }) | undefined)?.bearer === true;
+const bearer = (c: CallRecord | undefined): boolean =>
+  (c as (CallRecord & { bearer?: boolean }) | undefined)?.bearer === true;
 
 test.afterEach(async () => {
   await clearFaults();
@@ -30,7 +43,10 @@ test.afterEach(async () => {
 const JWT = /eyJ[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}/;
 
 test.describe('sign-in', () => {
-  test('signing in shows the first name, reloads the app data for the e-mail and keeps no token', async ({ page, consoleLines }) => {
+  test('signing in shows the first name, reloads the app data for the e-mail and keeps no token', async ({
+    page,
+    consoleLines,
+  }) => {
     await openApp(page, { storage: CHOICES });
     await openAccount(page);
     await expect(page.getByText('Login With Google')).toBeVisible();
@@ -57,7 +73,9 @@ test.describe('sign-in', () => {
     // The reload that signing in asks for names the customer and proves it with a token.
     await page.getByTestId('tab-0').click();
     await expect
-      .poll(async () => (await calls('loadappdata')).some((c) => c.query.customer === 'rana.signin@sorvalo.test' && bearer(c)))
+      .poll(async () =>
+        (await calls('loadappdata')).some((c) => c.query.customer === 'rana.signin@sorvalo.test' && bearer(c)),
+      )
       .toBe(true);
 
     const stored = await page.evaluate(() => JSON.stringify(Object.fromEntries(Object.entries(localStorage))));
@@ -76,7 +94,9 @@ test.describe('sign-in', () => {
     await shot(page, 'account-signin-cancelled');
     await page.getByTestId('alert-button-0').click();
     await expect(page.getByText('Login With Google')).toBeVisible();
-    expect(await page.evaluate(() => [localStorage.getItem('USERDATA'), localStorage.getItem('LOGGEDINWITH')])).toEqual([null, null]);
+    expect(await page.evaluate(() => [localStorage.getItem('USERDATA'), localStorage.getItem('LOGGEDINWITH')])).toEqual(
+      [null, null],
+    );
   });
 
   test('after logout a reload of the page finds no user', async ({ page }) => {
@@ -89,7 +109,9 @@ test.describe('sign-in', () => {
 
     await page.reload();
     await expect(page.getByTestId('tab-3-label')).toHaveText('Account', { timeout: 30_000 });
-    expect(await page.evaluate(() => [localStorage.getItem('USERDATA'), localStorage.getItem('LOGGEDINWITH')])).toEqual([null, null]);
+    expect(await page.evaluate(() => [localStorage.getItem('USERDATA'), localStorage.getItem('LOGGEDINWITH')])).toEqual(
+      [null, null],
+    );
     await openAccount(page);
     await expect(page.getByText('Login With Google')).toBeVisible();
   });
@@ -211,8 +233,12 @@ test.describe('order history', () => {
     const query = { email: DEMO.email, numberorders: '20' };
     expect((await storeRequest('GET', path, { query })).status).toBe(401);
     const other = await devToken('someone.else@sorvalo.test', 'Someone Else');
-    expect((await storeRequest('GET', path, { query, headers: { Authorization: `Bearer ${other}` } })).status).toBe(401);
-    expect((await storeRequest('GET', path, { query, headers: { Authorization: 'Bearer not-a-token' } })).status).toBe(401);
+    expect((await storeRequest('GET', path, { query, headers: { Authorization: `Bearer ${other}` } })).status).toBe(
+      401,
+    );
+    expect((await storeRequest('GET', path, { query, headers: { Authorization: 'Bearer not-a-token' } })).status).toBe(
+      401,
+    );
 
     const own = await devToken(DEMO.email, DEMO.name);
     const mine = await storeRequest('GET', path, { query, headers: { Authorization: `Bearer ${own}` } });
@@ -248,7 +274,10 @@ test.describe('favourites', () => {
     await page.getByTestId('vendor-favourite').click();
     await expect(page.getByTestId('vendor-favourite-on')).toBeVisible();
     // And one of its products, in the product dialog.
-    const product = page.getByTestId('vendor-screen').getByTestId(/^product-item-\d+$/).first();
+    const product = page
+      .getByTestId('vendor-screen')
+      .getByTestId(/^product-item-\d+$/)
+      .first();
     await expect(product).toBeVisible();
     const productId = ((await product.getAttribute('data-testid')) ?? '').replace(/^product-item-(\d+).*$/, '$1');
     await product.click();
@@ -286,7 +315,9 @@ test.describe('favourites', () => {
   });
 
   test('favourites the store no longer offers show the empty message and are not asked for again', async ({ page }) => {
-    await openApp(page, { storage: { ...signedIn({ name: 'Gone Fav', email: 'gone.fav@sorvalo.test' }), FAVITEMS: '[987654321]' } });
+    await openApp(page, {
+      storage: { ...signedIn({ name: 'Gone Fav', email: 'gone.fav@sorvalo.test' }), FAVITEMS: '[987654321]' },
+    });
     await openAccount(page);
     await page.getByText('My Favorites').click();
     await clearCalls();
@@ -298,8 +329,12 @@ test.describe('favourites', () => {
     expect(await calls('getfavoriteitems')).toHaveLength(1);
   });
 
-  test('a favourites answer with no record in it is a failure: the overlay stays and a redraw asks again', async ({ page }) => {
-    await openApp(page, { storage: { ...signedIn({ name: 'Broken Fav', email: 'broken.fav@sorvalo.test' }), FAVVENDORS: '[1,2]' } });
+  test('a favourites answer with no record in it is a failure: the overlay stays and a redraw asks again', async ({
+    page,
+  }) => {
+    await openApp(page, {
+      storage: { ...signedIn({ name: 'Broken Fav', email: 'broken.fav@sorvalo.test' }), FAVVENDORS: '[1,2]' },
+    });
     await openAccount(page);
     await fault('getfavoritevendors', 'wrongshape');
     await clearCalls();

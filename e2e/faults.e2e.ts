@@ -39,7 +39,11 @@ for (const row of ROWS) {
           recordOutcome(row.id, kind, { ok: true, text: result.outcome });
         } catch (e) {
           const message = (e instanceof Error ? e.message : String(e)).replace(/\u001b\[[0-9;]*m/g, '');
-          const cause = message.split('\n').find((l) => l.trim() !== '')?.trim() ?? 'failed';
+          const cause =
+            message
+              .split('\n')
+              .find((l) => l.trim() !== '')
+              ?.trim() ?? 'failed';
           recordOutcome(row.id, kind, { ok: false, text: cause.slice(0, 160) });
           failed.push(`${kind}: ${message.slice(0, 600)}`);
           reset = true;
@@ -64,7 +68,9 @@ test('links from server data: javascript: and file: addresses are never opened',
   // The demo data give one vendor a javascript: social link; find it in the store's database.
   const vendor = dbVendors().find((v) => JSON.stringify(v.data.social ?? {}).includes('javascript:'));
   expect(vendor, 'the demo data hold a javascript: link').toBeTruthy();
-  const [network] = Object.entries(vendor!.data.social as Record<string, string>).find(([, url]) => url.startsWith('javascript:'))!;
+  const [network] = Object.entries(vendor!.data.social as Record<string, string>).find(([, url]) =>
+    url.startsWith('javascript:'),
+  )!;
 
   // Record every address handed to the browser to open.
   await page.addInitScript(() => {

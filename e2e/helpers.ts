@@ -105,7 +105,10 @@ export async function devToken(email: string, name = 'Test User'): Promise<strin
  * Opens the app. `storage` seeds the phone's persisted keys before the first load only (a reload
  * keeps what the app stored since); `rtl` forces a right-to-left layout.
  */
-export async function openApp(page: Page, options: { storage?: Record<string, string>; rtl?: boolean; waitForShell?: boolean } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  options: { storage?: Record<string, string>; rtl?: boolean; waitForShell?: boolean } = {},
+): Promise<void> {
   const seed = { ...(options.storage ?? {}), ...(options.rtl ? { 'sorvalo.forceRTL': '1' } : {}) };
   if (Object.keys(seed).length > 0) {
     await page.addInitScript((items: Record<string, string>) => {
@@ -131,7 +134,8 @@ export async function waitForShell(page: Page): Promise<void> {
 export async function alertText(page: Page): Promise<{ title: string; message: string }> {
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog).toBeVisible();
-  const title = (await dialog.getByTestId('alert-title').count()) > 0 ? await dialog.getByTestId('alert-title').innerText() : '';
+  const title =
+    (await dialog.getByTestId('alert-title').count()) > 0 ? await dialog.getByTestId('alert-title').innerText() : '';
   return { title, message: await dialog.getByTestId('alert-message').innerText() };
 }
 
@@ -149,5 +153,6 @@ export async function shot(page: Page, name: string): Promise<string> {
 
 /** No line of `lines` holds a credential or API key. */
 export function expectNoSecrets(lines: string[]): void {
-  for (const line of lines) for (const s of SECRETS) expect(line.includes(s), `a log line holds a secret: ${line.slice(0, 120)}`).toBe(false);
+  for (const line of lines)
+    for (const s of SECRETS) expect(line.includes(s), `a log line holds a secret: ${line.slice(0, 120)}`).toBe(false);
 }

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pressAlertButton, shot, storeRequest, test } from './helpers';
+import {
+  alertText,
+  calls,
+  clearCalls,
+  clearFaults,
+  expect,
+  fault,
+  openApp,
+  pressAlertButton,
+  shot,
+  storeRequest,
+  test,
+} from './helpers';
 
 // The home screen against the dev server: its four views, the reload after every change of
 // choice, the view options panel, and the mirrored layout.
@@ -9,9 +21,11 @@ import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pres
 const ISKAN = { USERLOCATION: 'Iskan, Erbil', USERLOCATIONCOORDS: '36.2003,43.9852', ORDERTYPE: 'delivery' };
 
 async function vendorIds(page: Page): Promise<number[]> {
-  const ids = await page.locator('[data-testid^="vendor-card-"]').evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^vendor-card-\d+$/.test(id)),
-  );
+  const ids = await page
+    .locator('[data-testid^="vendor-card-"]')
+    .evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^vendor-card-\d+$/.test(id)),
+    );
   return ids.map((id) => Number(id.slice('vendor-card-'.length)));
 }
 
@@ -50,7 +64,9 @@ test.beforeEach(async () => {
   await clearFaults();
 });
 
-test('first launch for delivery asks for a location and sends no reload; Add Location opens the map', async ({ page }) => {
+test('first launch for delivery asks for a location and sends no reload; Add Location opens the map', async ({
+  page,
+}) => {
   await clearCalls();
   await openApp(page);
   await expect(page.getByText('Please add your location first.')).toBeVisible();
@@ -106,7 +122,9 @@ test('a delivery location shows only the vendors that deliver there, with distan
   await shot(page, 'home-vendors-list');
 });
 
-test('a vendor type change reloads once and shows the new type; the header slides away with scrolling', async ({ page }) => {
+test('a vendor type change reloads once and shows the new type; the header slides away with scrolling', async ({
+  page,
+}) => {
   await openApp(page, { storage: ISKAN });
   await expect(page.getByTestId('home-vendors')).toBeVisible();
   await clearCalls();
@@ -155,7 +173,11 @@ test('pickup with a locality shows every vendor, with distances and without deli
   expect(reload.at(-1)!.query).toMatchObject({ ordertype: 'pickup', locality: 'shorsh' });
 
   // Every vendor the store sent for the locality is listed, none dropped for delivery areas.
-  const expected = Object.keys(await serverVendors({ vendortype: 'Restaurants', ordertype: 'pickup', locality: 'shorsh' })).map(Number).sort((a, b) => a - b);
+  const expected = Object.keys(
+    await serverVendors({ vendortype: 'Restaurants', ordertype: 'pickup', locality: 'shorsh' }),
+  )
+    .map(Number)
+    .sort((a, b) => a - b);
   expect(expected.length).toBeGreaterThan(5);
   expect((await vendorIds(page)).slice(0, 5)).toEqual(expected.slice(0, 5));
   await expect(page.locator('[data-testid$="-time"]')).toHaveCount(0);
@@ -180,7 +202,10 @@ test('a failed reload says so; the next redraw tries again', async ({ page }) =>
   await openPanel(page);
   await pick(page, 'view-options-vendortype', 'vendorType', 'Groceries');
   const alert = await alertText(page);
-  expect(alert).toEqual({ title: '', message: 'Sorry, the app could not be loaded at the moment, please try again later.' });
+  expect(alert).toEqual({
+    title: '',
+    message: 'Sorry, the app could not be loaded at the moment, please try again later.',
+  });
   await expect(page.getByTestId('home-loading')).toBeVisible();
   await expect(page.getByTestId('view-options-panel')).toHaveCount(0);
   await shot(page, 'home-loading-after-failure');
@@ -211,17 +236,25 @@ test('only the answer for the latest choice is shown, and each change sends one 
 
 test('a reload without vendors delivering to the location says so', async ({ page }) => {
   // Open country south-west of the city, inside no vendor's delivery area.
-  await openApp(page, { storage: { USERLOCATION: 'Makhmur Road', USERLOCATIONCOORDS: '35.9000,43.5000', ORDERTYPE: 'delivery' } });
-  await expect(page.getByTestId('home-message')).toContainText("We didn't find any vendor delivering to your location!");
+  await openApp(page, {
+    storage: { USERLOCATION: 'Makhmur Road', USERLOCATIONCOORDS: '35.9000,43.5000', ORDERTYPE: 'delivery' },
+  });
+  await expect(page.getByTestId('home-message')).toContainText(
+    "We didn't find any vendor delivering to your location!",
+  );
   await openPanel(page);
   await pick(page, 'view-options-vendortype', 'vendorType', 'Bakeries');
-  await expect(page.getByTestId('home-message')).toContainText("We didn't find any vendor delivering to your location!");
+  await expect(page.getByTestId('home-message')).toContainText(
+    "We didn't find any vendor delivering to your location!",
+  );
   await expect(page.getByTestId('view-options-panel')).toHaveCount(0);
   await shot(page, 'home-message');
 });
 
 test('tags lead to their vendors; the search tab returns to its first screen when left', async ({ page }) => {
-  await openApp(page, { storage: { ...ISKAN, ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' } });
+  await openApp(page, {
+    storage: { ...ISKAN, ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' },
+  });
   await expect(page.getByTestId('home-vendors')).toBeVisible();
   const tag = page.getByTestId('tag-Pizza');
   await tag.scrollIntoViewIfNeeded();
@@ -231,10 +264,16 @@ test('tags lead to their vendors; the search tab returns to its first screen whe
   await expect(page.getByTestId('vendor-tag-screen').getByText('Pizza', { exact: true }).first()).toBeVisible();
   const tagScreen = page.getByTestId('vendor-tag-screen');
   const all = await serverVendors({ vendortype: 'Restaurants', ordertype: 'pickup', locality: 'iskan' });
-  const pizza = Object.keys(all).filter((k) => all[k]!.vendorclass?.includes('Pizza')).map(Number).sort((a, b) => a - b);
+  const pizza = Object.keys(all)
+    .filter((k) => all[k]!.vendorclass?.includes('Pizza'))
+    .map(Number)
+    .sort((a, b) => a - b);
   expect(pizza.length).toBeGreaterThan(0);
   const listed = await tagScreen.locator('[data-testid^="vendor-card-"]').evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^vendor-card-\d+$/.test(id)).map((id) => Number(id.slice(12))),
+    els
+      .map((e) => e.getAttribute('data-testid') ?? '')
+      .filter((id) => /^vendor-card-\d+$/.test(id))
+      .map((id) => Number(id.slice(12))),
   );
   expect(listed).toEqual(pizza);
   await shot(page, 'vendor-tag');

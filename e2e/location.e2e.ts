@@ -14,7 +14,10 @@ async function openPicker(page: Page, storage?: Record<string, string>): Promise
 }
 
 const stored = (page: Page) =>
-  page.evaluate(() => ({ loc: localStorage.getItem('USERLOCATION'), coords: localStorage.getItem('USERLOCATIONCOORDS') }));
+  page.evaluate(() => ({
+    loc: localStorage.getItem('USERLOCATION'),
+    coords: localStorage.getItem('USERLOCATIONCOORDS'),
+  }));
 
 const latlngOf = (call: { query: Record<string, unknown> }) => String(call.query.latlng);
 
@@ -22,7 +25,9 @@ test.beforeEach(async () => {
   await clearFaults();
 });
 
-test('dragging the map sets the location to the address of its centre, one geocoding request per pause', async ({ page }) => {
+test('dragging the map sets the location to the address of its centre, one geocoding request per pause', async ({
+  page,
+}) => {
   await openPicker(page);
   await expect(page.getByTestId('map-address-input')).toHaveValue('');
   await shot(page, 'map-picker-open');
@@ -54,7 +59,9 @@ test('dragging the map sets the location to the address of its centre, one geoco
 
   // Zooming, with the buttons or the wheel, is a rest of the map too; the centre stays.
   await page.getByTestId('map-zoom-in').click();
-  await expect.poll(async () => (await calls('geocode')).map(latlngOf)).toEqual([latlngOf(first), latlngOf(second), latlngOf(second)]);
+  await expect
+    .poll(async () => (await calls('geocode')).map(latlngOf))
+    .toEqual([latlngOf(first), latlngOf(second), latlngOf(second)]);
   const box = (await page.getByTestId('map-view-surface').boundingBox())!;
   await page.mouse.move(box.x + 100, box.y + 300);
   await page.mouse.wheel(0, 400);
@@ -82,7 +89,9 @@ test('a failed geocoding request leaves the field and the location as they were'
   await expect(page.getByTestId('map-address-input')).toHaveValue(/Erbil, Iraq$/);
 });
 
-test('typing an address suggests places from the third character; choosing one moves the map there', async ({ page }) => {
+test('typing an address suggests places from the third character; choosing one moves the map there', async ({
+  page,
+}) => {
   await openPicker(page);
   await clearCalls();
   const field = page.getByTestId('map-address-input');
@@ -152,8 +161,15 @@ test.describe('current position, location service off', () => {
   test('an unavailable position ends in the alert asking to enable the location service', async ({ page }) => {
     // The browser's own geolocation answers "position unavailable", as a phone with its location service off.
     await page.addInitScript(() => {
-      const unavailable = { code: 2, message: 'Position unavailable', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
-      navigator.geolocation.getCurrentPosition = (_ok, fail) => setTimeout(() => fail?.(unavailable as GeolocationPositionError), 50);
+      const unavailable = {
+        code: 2,
+        message: 'Position unavailable',
+        PERMISSION_DENIED: 1,
+        POSITION_UNAVAILABLE: 2,
+        TIMEOUT: 3,
+      };
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        setTimeout(() => fail?.(unavailable as GeolocationPositionError), 50);
     });
     await openPicker(page);
     await page.getByTestId('map-current-location').click();

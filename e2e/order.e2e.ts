@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { alertText, calls, clearCalls, clearFaults, DB_PATH, expect, fault, openApp, pressAlertButton, shot, test } from './helpers';
+import {
+  alertText,
+  calls,
+  clearCalls,
+  clearFaults,
+  DB_PATH,
+  expect,
+  fault,
+  openApp,
+  pressAlertButton,
+  shot,
+  test,
+} from './helpers';
 
 // The road of an order: products of two vendors into one cart, the cart screen with its line
 // dialog and coupons, checkout with billing, schedule and payment, the orders placed and found
@@ -15,7 +27,9 @@ type OrderRow = { id: number; email: string; vendor_id: number; status: string; 
 function ordersOf(email: string): OrderRow[] {
   const db = new Database(DB_PATH, { readonly: true, fileMustExist: true });
   try {
-    return db.prepare('SELECT id, email, vendor_id, status, paid, data FROM orders WHERE email = ? ORDER BY id').all(email) as OrderRow[];
+    return db
+      .prepare('SELECT id, email, vendor_id, status, paid, data FROM orders WHERE email = ? ORDER BY id')
+      .all(email) as OrderRow[];
   } finally {
     db.close();
   }
@@ -96,7 +110,10 @@ test.beforeEach(async () => {
   await clearFaults();
 });
 
-test('one order for two vendors: variation, quantity edit, coupon, schedule, placed and stored', async ({ page, pageErrors }) => {
+test('one order for two vendors: variation, quantity edit, coupon, schedule, placed and stored', async ({
+  page,
+  pageErrors,
+}) => {
   const email = `road-${Date.now()}@example.com`;
   await fillCartOfTwoVendors(page);
   await openCart(page);
@@ -125,7 +142,8 @@ test('one order for two vendors: variation, quantity edit, coupon, schedule, pla
   await expect(page.getByTestId('cart-checkout')).toBeVisible();
   const update = await calls('addtocart');
   expect(update).toHaveLength(1);
-  const sent = (update[0].body as { cartData: Record<string, { items: Array<{ qty: number; variationID: number }> }> }).cartData;
+  const sent = (update[0].body as { cartData: Record<string, { items: Array<{ qty: number; variationID: number }> }> })
+    .cartData;
   expect(sent['1'].items.map((l) => [l.variationID, l.qty])).toEqual([
     [10003, 2],
     [0, 1],
@@ -269,7 +287,10 @@ test('a failed confirmation, then a retry, confirms the same orders without crea
   await fault('orders/batch', '500', 1);
 
   const alert = await alertText(page);
-  expect(alert).toEqual({ title: 'error', message: 'Your order could not be completed. Please contact us to resolve this issue.' });
+  expect(alert).toEqual({
+    title: 'error',
+    message: 'Your order could not be completed. Please contact us to resolve this issue.',
+  });
   await pressAlertButton(page, 'OK');
   const created = ordersOf(email);
   expect(created).toHaveLength(2);
@@ -281,7 +302,9 @@ test('a failed confirmation, then a retry, confirms the same orders without crea
   const log = await calls();
   expect(log.filter((c) => c.endpoint === 'verifycheckout')).toHaveLength(1);
   const batches = log.filter((c) => c.endpoint === 'orders/batch');
-  expect(batches.map((c) => Object.keys(c.body as object))).toEqual([['create'], ['update'], ['update']].map((k) => expect.arrayContaining(k)));
+  expect(batches.map((c) => Object.keys(c.body as object))).toEqual(
+    [['create'], ['update'], ['update']].map((k) => expect.arrayContaining(k)),
+  );
   expect(batches[1].body).toEqual(batches[2].body);
 
   const orders = ordersOf(email);

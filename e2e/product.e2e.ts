@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pressAlertButton, shot, test } from './helpers';
+import {
+  alertText,
+  calls,
+  clearCalls,
+  clearFaults,
+  expect,
+  fault,
+  openApp,
+  pressAlertButton,
+  shot,
+  test,
+} from './helpers';
 import { openVendor, PICKUP } from './journeySteps';
 
 // The product dialog against the dev server: options and the price they select, the quantity
@@ -18,7 +29,10 @@ async function openProduct(page: Page, productId: number): Promise<void> {
   }).toPass();
 }
 
-type CartBody = { cartData: Record<string, { items: Array<Record<string, unknown>>; distance?: number }>; coupons: string[] };
+type CartBody = {
+  cartData: Record<string, { items: Array<Record<string, unknown>>; distance?: number }>;
+  coupons: string[];
+};
 
 test.beforeEach(async () => {
   await clearFaults();
@@ -156,7 +170,10 @@ test('a product of a vendor that does not deliver to the user is refused', async
   await expect(page.getByTestId('product-modal')).toBeVisible();
   await clearCalls();
   await page.getByTestId('add-to-cart').click();
-  expect(await alertText(page)).toEqual({ title: '', message: 'Shaqlawa Mountain Grill will not deliver to your location.' });
+  expect(await alertText(page)).toEqual({
+    title: '',
+    message: 'Shaqlawa Mountain Grill will not deliver to your location.',
+  });
   await pressAlertButton(page, 'OK');
   // The dialog stays open, and nothing was sent.
   await expect(page.getByTestId('product-modal')).toBeVisible();
@@ -192,7 +209,10 @@ test('a server error on adding empties the whole cart', async ({ page }) => {
   expect(body.cartData['1']?.items.map((l) => l.productID)).toEqual([3]);
 });
 
-test('a dropped addition closes the dialog and keeps the line for the next synchronisation', async ({ page, pageErrors }) => {
+test('a dropped addition closes the dialog and keeps the line for the next synchronisation', async ({
+  page,
+  pageErrors,
+}) => {
   await openVendor(page, 1);
   await fault('addtocart', 'drop');
   await openProduct(page, 2);

@@ -128,10 +128,20 @@ test('no match shows the keyword; a failed search keeps the overlay; a late answ
   await field.fill('nomatchatall');
   await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
   await field.fill('Grill');
-  await expect(page.getByTestId('search-results').getByTestId(/^result-vendor-\d+$/).first()).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page
+      .getByTestId('search-results')
+      .getByTestId(/^result-vendor-\d+$/)
+      .first(),
+  ).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(4000);
   await expect(page.getByText('No results found for your keyword nomatchatall')).toHaveCount(0);
-  await expect(page.getByTestId('search-results').getByTestId(/^result-vendor-\d+$/).first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('search-results')
+      .getByTestId(/^result-vendor-\d+$/)
+      .first(),
+  ).toBeVisible();
 });
 
 test('a filter change searches again; coming back empties the field but keeps the filters', async ({ page }) => {
@@ -145,7 +155,12 @@ test('a filter change searches again; coming back empties the field but keeps th
   await expect(busy(page)).toBeVisible();
   await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
   expect((await calls('searchvendors'))[0]?.query).toMatchObject({ keyword: 'Corner', vendortype: 'Bakeries' });
-  await expect(page.getByTestId('search-results').getByTestId(/^result-vendor-\d+$/).first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('search-results')
+      .getByTestId(/^result-vendor-\d+$/)
+      .first(),
+  ).toBeVisible();
   await page.getByTestId('search-filter-panel-outside').click();
 
   await page.getByTestId('tab-0').click();
@@ -156,5 +171,9 @@ test('a filter change searches again; coming back empties the field but keeps th
   await clearCalls();
   await field.fill('Cake');
   await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
-  expect((await calls('searchvendors'))[0]?.query).toMatchObject({ keyword: 'Cake', vendortype: 'Bakeries', ordertype: 'pickup' });
+  expect((await calls('searchvendors'))[0]?.query).toMatchObject({
+    keyword: 'Cake',
+    vendortype: 'Bakeries',
+    ordertype: 'pickup',
+  });
 });

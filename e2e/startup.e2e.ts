@@ -1,4 +1,15 @@
-import { calls, clearCalls, clearFaults, expect, expectNoSecrets, fault, openApp, shot, test, waitForShell } from './helpers';
+import {
+  calls,
+  clearCalls,
+  clearFaults,
+  expect,
+  expectNoSecrets,
+  fault,
+  openApp,
+  shot,
+  test,
+  waitForShell,
+} from './helpers';
 
 // Start-up against the dev server: the first load with nothing stored, a stored choice read back
 // after a reload, and a failed load that leaves the loading screen up without a retry.
@@ -11,7 +22,11 @@ test.beforeEach(async () => {
   await clearCalls();
 });
 
-test('a first launch asks for the missing choices, shows the loading screen, then the app', async ({ page, consoleLines, pageErrors }) => {
+test('a first launch asks for the missing choices, shows the loading screen, then the app', async ({
+  page,
+  consoleLines,
+  pageErrors,
+}) => {
   // A slow answer keeps the loading screen up long enough to look at.
   await fault('loadapp', 'delay', 1, 2500);
   await openApp(page, { waitForShell: false });
@@ -61,11 +76,17 @@ test('a stored choice survives a reload of the page', async ({ page }) => {
 });
 
 for (const kind of ['500', 'drop', 'malformed', 'empty'] as const) {
-  test(`a loadapp that fails (${kind}) leaves the loading screen up, without a retry or a secret in the log`, async ({ page, consoleLines, pageErrors }) => {
+  test(`a loadapp that fails (${kind}) leaves the loading screen up, without a retry or a secret in the log`, async ({
+    page,
+    consoleLines,
+    pageErrors,
+  }) => {
     await fault('loadapp', kind, 1);
     await openApp(page, { waitForShell: false });
     await expect(page.getByTestId('loading-screen')).toBeVisible();
-    await expect.poll(() => consoleLines.some((l) => l.includes('loadapp failed') || l.includes('loadapp answer'))).toBe(true);
+    await expect
+      .poll(() => consoleLines.some((l) => l.includes('loadapp failed') || l.includes('loadapp answer')))
+      .toBe(true);
     // Give a retry, were there one, the time to show up.
     await page.waitForTimeout(2000);
     await expect(page.getByTestId('loading-screen')).toBeVisible();

@@ -47,7 +47,9 @@ test('leaving the search tab returns its stack to the search screen; a vendor co
   await expect(page.getByTestId('vendor-tag-screen')).not.toBeInViewport();
 });
 
-test('the cart tab shows the total with the basket; a vendor type change keeps the cart, an order type change empties it', async ({ page }) => {
+test('the cart tab shows the total with the basket; a vendor type change keeps the cart, an order type change empties it', async ({
+  page,
+}) => {
   await openApp(page, { storage: PICKUP });
   await page.getByTestId('vendor-card-1').click();
   await expect(page.getByTestId('vendor-screen')).toBeVisible();

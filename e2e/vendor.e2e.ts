@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, pressAlertButton, shot, test } from './helpers';
+import {
+  alertText,
+  calls,
+  clearCalls,
+  clearFaults,
+  expect,
+  fault,
+  openApp,
+  pressAlertButton,
+  shot,
+  test,
+} from './helpers';
 import { openVendor, PICKUP, pressVendorCard } from './journeySteps';
 
 // The vendor page against the dev server: its details, menus and sections with Load More, the
@@ -14,7 +25,9 @@ test.beforeEach(async () => {
   await clearFaults();
 });
 
-test('a vendor opened from home shows its details, its active menu and five products per category', async ({ page }) => {
+test('a vendor opened from home shows its details, its active menu and five products per category', async ({
+  page,
+}) => {
   await clearCalls();
   await openVendor(page, 1);
   const vendorCalls = await calls('vendor');
@@ -172,7 +185,9 @@ test('item search finds by name then by ingredient, 2 seconds after the last key
   await expect(rows).toHaveCount(0);
 });
 
-test('in a right-to-left layout the menus run from the right, and the card at rest picks its own menu', async ({ page }) => {
+test('in a right-to-left layout the menus run from the right, and the card at rest picks its own menu', async ({
+  page,
+}) => {
   await openApp(page, { storage: PICKUP, rtl: true });
   await pressVendorCard(page, 1);
   const breakfast = await page.getByTestId('vendor-menu-Breakfast').boundingBox();

@@ -24,7 +24,10 @@ import { writeReport } from '../bench/report.mjs';
 
 const FIXED_NOW = '2026-12-23T09:00:00.000Z';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const SETS = (process.env.BENCH_SETS ?? 'demo,200,1000').split(',').map((s) => s.trim()).filter(Boolean);
+const SETS = (process.env.BENCH_SETS ?? 'demo,200,1000')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
 const ISKAN = { value: 'iskan', coords: '36.2003,43.9852' };
 const SEARCH_WORD = 'Grill';
 
@@ -58,18 +61,40 @@ async function kelmora(apiUrl, creds, endpoint, params) {
  * pickup list shows (lowest id on a tie), its products without options, and a word of one title.
  */
 async function planFor(apiUrl, creds, db) {
-  const start = await kelmora(apiUrl, creds, 'loadapp', [['reqdata[]', 'vendortype'], ['avadata', JSON.stringify({ userlocality: ISKAN.value, userlocalitycoords: ISKAN.coords, ordertype: 'pickup' })]]);
+  const start = await kelmora(apiUrl, creds, 'loadapp', [
+    ['reqdata[]', 'vendortype'],
+    ['avadata', JSON.stringify({ userlocality: ISKAN.value, userlocalitycoords: ISKAN.coords, ordertype: 'pickup' })],
+  ]);
   const vendortype = start.vendortype;
-  const pickup = await kelmora(apiUrl, creds, 'loadappdata', [['vendortype', vendortype], ['ordertype', 'pickup'], ['locality', ISKAN.value]]);
-  const listed = Object.keys(pickup.vendors ?? {}).map(Number).sort((a, b) => a - b);
+  const pickup = await kelmora(apiUrl, creds, 'loadappdata', [
+    ['vendortype', vendortype],
+    ['ordertype', 'pickup'],
+    ['locality', ISKAN.value],
+  ]);
+  const listed = Object.keys(pickup.vendors ?? {})
+    .map(Number)
+    .sort((a, b) => a - b);
   const conn = new Database(db, { readonly: true, fileMustExist: true });
   try {
-    const counts = new Map(conn.prepare('SELECT vendor_id AS id, COUNT(*) AS n FROM products GROUP BY vendor_id').all().map((r) => [r.id, r.n]));
+    const counts = new Map(
+      conn
+        .prepare('SELECT vendor_id AS id, COUNT(*) AS n FROM products GROUP BY vendor_id')
+        .all()
+        .map((r) => [r.id, r.n]),
+    );
     let vendorId = listed[0];
     for (const id of listed) if ((counts.get(id) ?? 0) > (counts.get(vendorId) ?? 0)) vendorId = id;
     const rows = conn.prepare('SELECT id, data FROM products WHERE vendor_id = ? ORDER BY id').all(vendorId);
-    const plain = rows.map((r) => ({ id: r.id, d: JSON.parse(r.data) }))
-      .filter(({ d }) => (d.variations ?? []).length === 0 && Object.keys(d.options ?? {}).length === 0 && (d.minQty ?? 1) <= 1 && !d.offline && !d.maxOrders);
+    const plain = rows
+      .map((r) => ({ id: r.id, d: JSON.parse(r.data) }))
+      .filter(
+        ({ d }) =>
+          (d.variations ?? []).length === 0 &&
+          Object.keys(d.options ?? {}).length === 0 &&
+          (d.minQty ?? 1) <= 1 &&
+          !d.offline &&
+          !d.maxOrders,
+      );
     const vendors = conn.prepare('SELECT COUNT(*) AS n FROM vendors').get().n;
     return {
       vendorId,
@@ -89,18 +114,28 @@ async function main() {
   const started = Date.now();
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    console.error('Chromium not found: install Debian\'s "chromium" package (apt-get install -y chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium not found: install Debian\'s "chromium" package (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
   const ownWorkdir = !process.env.BENCH_WORKDIR;
-  const workdir = ownWorkdir ? fs.mkdtempSync(path.join(os.tmpdir(), 'sorvalo-bench-')) : path.resolve(process.env.BENCH_WORKDIR);
+  const workdir = ownWorkdir
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'sorvalo-bench-'))
+    : path.resolve(process.env.BENCH_WORKDIR);
   fs.mkdirSync(workdir, { recursive: true });
   const stateFile = path.join(workdir, 'run.json');
   const webDir = path.join(workdir, 'web');
-  const reuse = process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(stateFile) && fs.existsSync(path.join(webDir, 'index.html'));
+  const reuse =
+    process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(stateFile) && fs.existsSync(path.join(webDir, 'index.html'));
   const state = reuse
     ? JSON.parse(fs.readFileSync(stateFile, 'utf8'))
-    : { apiPort: await freePort(), webPort: await freePort(), basePort: await freePort(), creds: devCredentials(path.join(workdir, 'credentials.json')) };
+    : {
+        apiPort: await freePort(),
+        webPort: await freePort(),
+        basePort: await freePort(),
+        creds: devCredentials(path.join(workdir, 'credentials.json')),
+      };
   fs.writeFileSync(stateFile, JSON.stringify(state));
   const apiUrl = `http://127.0.0.1:${state.apiPort}`;
   const appUrl = `http://127.0.0.1:${state.webPort}/`;
@@ -113,9 +148,14 @@ async function main() {
     console.log(`built in ${Math.round((Date.now() - t) / 1000)} s`);
   }
   const bundle = analyseBundle(webDir);
-  console.log(`web JavaScript: ${Math.round(bundle.js.raw / 1024)} KB raw, ${Math.round(bundle.js.gzip / 1024)} KB gzip`);
+  console.log(
+    `web JavaScript: ${Math.round(bundle.js.raw / 1024)} KB raw, ${Math.round(bundle.js.gzip / 1024)} KB gzip`,
+  );
 
-  const servers = [await serveStatic(webDir, state.webPort), await serveBaseline(state.basePort, { api: apiUrl, google: apiUrl, ...state.creds })];
+  const servers = [
+    await serveStatic(webDir, state.webPort),
+    await serveBaseline(state.basePort, { api: apiUrl, google: apiUrl, ...state.creds }),
+  ];
   const browser = await chromium.launch({ executablePath: chromiumPath, args: launchArgs() });
   let devserver = null;
   const stopAll = () => {
@@ -133,7 +173,15 @@ async function main() {
       const vendors = set === 'demo' ? undefined : Number(set);
       const db = path.join(workdir, `city-${set}.sqlite`);
       for (const f of [db, `${db}-wal`, `${db}-shm`]) fs.rmSync(f, { force: true });
-      devserver = await startDevserver({ port: state.apiPort, db, creds: state.creds, faults: true, now: FIXED_NOW, vendors, logFile: path.join(workdir, `devserver-${set}.log`) });
+      devserver = await startDevserver({
+        port: state.apiPort,
+        db,
+        creds: state.creds,
+        faults: true,
+        now: FIXED_NOW,
+        vendors,
+        logFile: path.join(workdir, `devserver-${set}.log`),
+      });
       const facts = await planFor(apiUrl, state.creds, db);
       const plan = {
         appUrl,
@@ -144,11 +192,25 @@ async function main() {
         searchWord: SEARCH_WORD,
         scrollStep: 30,
         storage: {
-          pickup: { ORDERTYPE: 'pickup', USERLOCALITY: ISKAN.value, USERLOCALITYCOORDS: ISKAN.coords, USERLOCATION: 'Iskan, Erbil', USERLOCATIONCOORDS: ISKAN.coords },
-          delivery: { ORDERTYPE: 'delivery', USERLOCATION: 'Iskan, Erbil', USERLOCATIONCOORDS: ISKAN.coords, USERLOCALITY: ISKAN.value, USERLOCALITYCOORDS: ISKAN.coords },
+          pickup: {
+            ORDERTYPE: 'pickup',
+            USERLOCALITY: ISKAN.value,
+            USERLOCALITYCOORDS: ISKAN.coords,
+            USERLOCATION: 'Iskan, Erbil',
+            USERLOCATIONCOORDS: ISKAN.coords,
+          },
+          delivery: {
+            ORDERTYPE: 'delivery',
+            USERLOCATION: 'Iskan, Erbil',
+            USERLOCATIONCOORDS: ISKAN.coords,
+            USERLOCALITY: ISKAN.value,
+            USERLOCALITYCOORDS: ISKAN.coords,
+          },
         },
       };
-      console.log(`city ${set}: ${facts.cityVendors} vendors, ${facts.startListed} listed for pickup; largest listed vendor ${facts.vendorId} (${facts.products} products)`);
+      console.log(
+        `city ${set}: ${facts.cityVendors} vendors, ${facts.startListed} listed for pickup; largest listed vendor ${facts.vendorId} (${facts.products} products)`,
+      );
       const runs = [];
       const failures = [];
       for (let i = 0; i < RUNS; i++) {
@@ -156,7 +218,9 @@ async function main() {
         try {
           runs.push(await measureRun(browser, plan, i));
           const r = runs[runs.length - 1];
-          console.log(`  run ${i + 1}: start-up pickup app ${Math.round(r.pickup.app.ms)} / baseline ${Math.round(r.pickup.base.ms)} ms, delivery app ${Math.round(r.delivery.app.ms)} / baseline ${Math.round(r.delivery.base.ms)} ms (${Math.round((Date.now() - t) / 1000)} s)`);
+          console.log(
+            `  run ${i + 1}: start-up pickup app ${Math.round(r.pickup.app.ms)} / baseline ${Math.round(r.pickup.base.ms)} ms, delivery app ${Math.round(r.delivery.app.ms)} / baseline ${Math.round(r.delivery.base.ms)} ms (${Math.round((Date.now() - t) / 1000)} s)`,
+          );
         } catch (e) {
           failures.push(String(e?.message ?? e).split('\n')[0]);
           console.log(`  run ${i + 1} failed: ${failures[failures.length - 1]}`);
@@ -180,7 +244,15 @@ async function main() {
     await browser.close();
     stopAll();
   }
-  const result = { date: new Date().toISOString(), runsPerSet: RUNS, cpuThrottle: 4, viewport: '390x844', bundle, sets, seconds: Math.round((Date.now() - started) / 1000) };
+  const result = {
+    date: new Date().toISOString(),
+    runsPerSet: RUNS,
+    cpuThrottle: 4,
+    viewport: '390x844',
+    bundle,
+    sets,
+    seconds: Math.round((Date.now() - started) / 1000),
+  };
   fs.writeFileSync(path.join(ROOT, 'bench', 'results.json'), `${JSON.stringify(result, null, 2)}\n`);
   writeReport(result, path.join(ROOT, 'bench', 'results.md'));
   console.log(`bench/results.md written (${result.seconds} s)`);

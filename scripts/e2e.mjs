@@ -6,7 +6,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { appBuildEnv, buildWeb, devCredentials, findChromium, findOnPath, freePort, run, startDevserver } from './lib/common.mjs';
+import {
+  appBuildEnv,
+  buildWeb,
+  devCredentials,
+  findChromium,
+  findOnPath,
+  freePort,
+  run,
+  startDevserver,
+} from './lib/common.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 
 const FIXED_NOW = '2026-12-23T09:00:00.000Z';
@@ -15,20 +24,31 @@ async function main() {
   let chromium = findChromium();
   if (!chromium && process.getuid?.() === 0 && findOnPath('apt-get')) {
     console.log('installing Debian chromium for the browser tests ...');
-    await run('sh', ['-c', 'apt-get update -qq || true; DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium']);
+    await run('sh', [
+      '-c',
+      'apt-get update -qq || true; DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
+    ]);
     chromium = findChromium();
   }
   if (!chromium) {
-    console.error('Chromium not found: install Debian\'s "chromium" package (apt-get install -y chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium not found: install Debian\'s "chromium" package (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
-  const workdir = process.env.E2E_WORKDIR ? path.resolve(process.env.E2E_WORKDIR) : fs.mkdtempSync(path.join(os.tmpdir(), 'sorvalo-e2e-'));
+  const workdir = process.env.E2E_WORKDIR
+    ? path.resolve(process.env.E2E_WORKDIR)
+    : fs.mkdtempSync(path.join(os.tmpdir(), 'sorvalo-e2e-'));
   fs.mkdirSync(workdir, { recursive: true });
   const stateFile = path.join(workdir, 'run.json');
   const reuse = process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(stateFile);
   const state = reuse
     ? JSON.parse(fs.readFileSync(stateFile, 'utf8'))
-    : { apiPort: await freePort(), webPort: await freePort(), creds: devCredentials(path.join(workdir, 'credentials.json')) };
+    : {
+        apiPort: await freePort(),
+        webPort: await freePort(),
+        creds: devCredentials(path.join(workdir, 'credentials.json')),
+      };
   fs.writeFileSync(stateFile, JSON.stringify(state));
 
   const apiUrl = `http://127.0.0.1:${state.apiPort}`;
@@ -49,7 +69,12 @@ async function main() {
 
   try {
     const devserver = await startDevserver({
-      port: state.apiPort, db, creds: state.creds, faults: true, now: FIXED_NOW, webOrigin: webUrl,
+      port: state.apiPort,
+      db,
+      creds: state.creds,
+      faults: true,
+      now: FIXED_NOW,
+      webOrigin: webUrl,
       logFile: path.join(workdir, 'devserver.log'),
     });
     children.push(devserver);

@@ -14,7 +14,12 @@ async function main() {
   const creds = devCredentials(path.join(devDir, 'credentials.json'));
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
-  const devserver = await startDevserver({ port: apiPort, db: path.join(devDir, 'devserver.sqlite'), creds, webOrigin: webUrl });
+  const devserver = await startDevserver({
+    port: apiPort,
+    db: path.join(devDir, 'devserver.sqlite'),
+    creds,
+    webOrigin: webUrl,
+  });
   const stop = () => {
     devserver.stop();
     process.exit(0);

@@ -41,9 +41,21 @@ describe('getorders and getorder need a token for the customer', () => {
   it.each([
     ['no token', async () => ({}), 401],
     ['a malformed token', async () => bearer('not.a.token'), 401],
-    ['a token with a forged signature', async () => bearer(`${(await s.token(DEMO)).split('.').slice(0, 2).join('.')}.AAAA`), 401],
-    ['a token signed with another secret', async () => bearer(issueToken('guess', { email: DEMO, name: '' }, Date.parse(NOW))), 401],
-    ['an expired token', async () => bearer(issueToken(secret, { email: DEMO, name: '' }, Date.parse(NOW) - 3601_000)), 401],
+    [
+      'a token with a forged signature',
+      async () => bearer(`${(await s.token(DEMO)).split('.').slice(0, 2).join('.')}.AAAA`),
+      401,
+    ],
+    [
+      'a token signed with another secret',
+      async () => bearer(issueToken('guess', { email: DEMO, name: '' }, Date.parse(NOW))),
+      401,
+    ],
+    [
+      'an expired token',
+      async () => bearer(issueToken(secret, { email: DEMO, name: '' }, Date.parse(NOW) - 3601_000)),
+      401,
+    ],
     ['a token for another e-mail', async () => bearer(await s.token('someone@else.test')), 401],
     ['a token for the customer', async () => bearer(await s.token(DEMO)), 200],
     ['the same e-mail in other letter case', async () => bearer(await s.token('Demo@Sorvalo.TEST')), 200],
@@ -56,7 +68,9 @@ describe('getorders and getorder need a token for the customer', () => {
   it('getorder: 401 without a token, 403 for another customer, 404 for no order', async () => {
     const theirs = 1001; // the demo customer's
     expect((await s.get(`/wp-json/kelmora/v1/getorder/${theirs}`)).status).toBe(401);
-    expect((await s.get(`/wp-json/kelmora/v1/getorder/${theirs}`, {}, bearer(await s.token('other@sorvalo.test')))).status).toBe(403);
+    expect(
+      (await s.get(`/wp-json/kelmora/v1/getorder/${theirs}`, {}, bearer(await s.token('other@sorvalo.test')))).status,
+    ).toBe(403);
     expect((await s.get('/wp-json/kelmora/v1/getorder/999999', {}, bearer(await s.token(DEMO)))).status).toBe(404);
   });
 });
@@ -85,15 +99,29 @@ describe("the demo customer's history", () => {
 
   it('holds completed, processing and cancelled orders, and one with refunds', async () => {
     const a = JSON.parse((await orders(auth, DEMO, '40')).json());
-    expect(new Set(a.orders.map((o: { status: string }) => o.status))).toEqual(new Set(['completed', 'processing', 'cancelled']));
-    const details = await Promise.all(a.orders.map((o: { order_id: number }) => s.kget(`getorder/${o.order_id}`, {}, auth)));
+    expect(new Set(a.orders.map((o: { status: string }) => o.status))).toEqual(
+      new Set(['completed', 'processing', 'cancelled']),
+    );
+    const details = await Promise.all(
+      a.orders.map((o: { order_id: number }) => s.kget(`getorder/${o.order_id}`, {}, auth)),
+    );
     const refunded = details.filter((d) => d.refunds.length > 0);
     expect(refunded).toHaveLength(1);
     expect(refunded[0].refunds).toHaveLength(2);
-    expect(refunded[0].refunds[0]).toEqual({ details: expect.any(String), currency: 'IQD', amount: expect.any(Number), reason: expect.any(String) });
+    expect(refunded[0].refunds[0]).toEqual({
+      details: expect.any(String),
+      currency: 'IQD',
+      amount: expect.any(Number),
+      reason: expect.any(String),
+    });
     expect(refunded[0].items.some((i: { refunded: number }) => i.refunded > 0)).toBe(true);
     for (const d of details) {
-      expect(d.total).toBeCloseTo(d.sub_total - d.discount + [...d.fees, ...d.taxes].reduce((x: number, f: { amount: number }) => x + f.amount, 0), 3);
+      expect(d.total).toBeCloseTo(
+        d.sub_total -
+          d.discount +
+          [...d.fees, ...d.taxes].reduce((x: number, f: { amount: number }) => x + f.amount, 0),
+        3,
+      );
     }
   });
 });

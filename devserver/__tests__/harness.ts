@@ -19,9 +19,18 @@ export type TestServer = {
   close: () => Promise<void>;
   restart: (extra?: Partial<ServerOptions>) => Promise<void>;
   get: (route: string, query?: Record<string, string | string[]>, headers?: Record<string, string>) => Promise<Res>;
-  post: (route: string, body: unknown, headers?: Record<string, string>, query?: Record<string, string>) => Promise<Res>;
+  post: (
+    route: string,
+    body: unknown,
+    headers?: Record<string, string>,
+    query?: Record<string, string>,
+  ) => Promise<Res>;
   /** GET/POST of the kelmora namespace, decoded twice. */
-  kget: <T = any>(endpoint: string, query?: Record<string, string | string[]>, headers?: Record<string, string>) => Promise<T>;
+  kget: <T = any>(
+    endpoint: string,
+    query?: Record<string, string | string[]>,
+    headers?: Record<string, string>,
+  ) => Promise<T>;
   kpost: <T = any>(endpoint: string, body: unknown) => Promise<T>;
   token: (email: string, name?: string) => Promise<string>;
 };
@@ -32,11 +41,25 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvalo-devserver-test-'));
   const dbPath = path.join(dir, 'db.sqlite');
   const options = (more: Partial<ServerOptions>): ServerOptions => ({
-    port: 0, dbPath, consumerKey: CK, consumerSecret: CS, googleKey: GK, faults: true, now: NOW, ...extra, ...more,
+    port: 0,
+    dbPath,
+    consumerKey: CK,
+    consumerSecret: CS,
+    googleKey: GK,
+    faults: true,
+    now: NOW,
+    ...extra,
+    ...more,
   });
   let running: RunningServer = await startServer(options({}));
 
-  const request = async (method: string, route: string, query: Record<string, string | string[]>, body?: unknown, headers: Record<string, string> = {}): Promise<Res> => {
+  const request = async (
+    method: string,
+    route: string,
+    query: Record<string, string | string[]>,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Res> => {
     const url = new URL(running.url + route);
     for (const [k, v] of Object.entries(query)) {
       if (Array.isArray(v)) for (const item of v) url.searchParams.append(`${k}[]`, item);
@@ -86,14 +109,33 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
 
 export const bearer = (token: string): Record<string, string> => ({ Authorization: `Bearer ${token}` });
 
-type Line = { productID: number; variationID?: number; variations?: Record<string, string> | null; qty: number; specialNotes?: string | null; orderType?: string };
+type Line = {
+  productID: number;
+  variationID?: number;
+  variations?: Record<string, string> | null;
+  qty: number;
+  specialNotes?: string | null;
+  orderType?: string;
+};
 
 /** A cart in the app's wire form. */
-export function cart(entries: Record<number, Line[]>, orderType = 'delivery', distance?: number): Record<string, unknown> {
+export function cart(
+  entries: Record<number, Line[]>,
+  orderType = 'delivery',
+  distance?: number,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [vendor, lines] of Object.entries(entries)) {
     out[vendor] = {
-      items: lines.map((l) => ({ variationID: 0, variations: null, specialNotes: null, orderType, price: 0, name: 'x', ...l })),
+      items: lines.map((l) => ({
+        variationID: 0,
+        variations: null,
+        specialNotes: null,
+        orderType,
+        price: 0,
+        name: 'x',
+        ...l,
+      })),
       ...(distance !== undefined ? { distance } : {}),
     };
   }

@@ -17,7 +17,10 @@ describe('consumer credentials', () => {
     ['key and secret swapped', `consumer_key=${CS}&consumer_secret=${CK}`],
   ])('%s: 401 WordPress error record on both namespaces', async (_name, query) => {
     for (const route of ['/wp-json/kelmora/v1/localityoptions', '/wp-json/wc/v3/customers']) {
-      const res = await raw(`${route}?${query}`, { method: route.includes('wc') ? 'POST' : 'GET', body: route.includes('wc') ? '{}' : undefined });
+      const res = await raw(`${route}?${query}`, {
+        method: route.includes('wc') ? 'POST' : 'GET',
+        body: route.includes('wc') ? '{}' : undefined,
+      });
       expect(res.status).toBe(401);
       const body = await res.json();
       expect(body).toEqual({ code: expect.any(String), message: expect.any(String), data: { status: 401 } });
@@ -25,7 +28,10 @@ describe('consumer credentials', () => {
   });
 
   it('the identity token route needs them too', async () => {
-    const res = await raw('/__dev/identity/token', { method: 'POST', body: JSON.stringify({ email: 'a@b.co', name: 'A' }) });
+    const res = await raw('/__dev/identity/token', {
+      method: 'POST',
+      body: JSON.stringify({ email: 'a@b.co', name: 'A' }),
+    });
     expect(res.status).toBe(401);
   });
 });
@@ -59,13 +65,29 @@ describe('routing and input', () => {
     ['body that is not an object', 'POST', '/wp-json/kelmora/v1/addtocart', '[1,2]', 400],
     ['cartData that is a list', 'POST', '/wp-json/kelmora/v1/addtocart', '{"cartData": [], "coupons": []}', 400],
     ['coupons that are not texts', 'POST', '/wp-json/kelmora/v1/addtocart', '{"cartData": {}, "coupons": [5]}', 400],
-    ['a cart keyed by something else', 'POST', '/wp-json/kelmora/v1/addtocart', '{"cartData": {"x": {"items": []}}}', 400],
+    [
+      'a cart keyed by something else',
+      'POST',
+      '/wp-json/kelmora/v1/addtocart',
+      '{"cartData": {"x": {"items": []}}}',
+      400,
+    ],
     ['favourite ids that are not ids', 'GET', '/wp-json/kelmora/v1/getfavoriteitems?ids[]=1&ids[]=x', undefined, 400],
     ['avadata that is not JSON', 'GET', '/wp-json/kelmora/v1/loadapp?avadata=%7Bno', undefined, 400],
-    ['numberorders that is not a number', 'GET', '/wp-json/kelmora/v1/getorders?email=a@b.co&numberorders=lots', undefined, 401],
+    [
+      'numberorders that is not a number',
+      'GET',
+      '/wp-json/kelmora/v1/getorders?email=a@b.co&numberorders=lots',
+      undefined,
+      401,
+    ],
   ])('%s', async (_name, method, route, body, status) => {
     const sep = route.includes('?') ? '&' : '?';
-    const res = await raw(`${route}${sep}consumer_key=${CK}&consumer_secret=${CS}`, { method, body, headers: body ? { 'Content-Type': 'application/json' } : {} });
+    const res = await raw(`${route}${sep}consumer_key=${CK}&consumer_secret=${CS}`, {
+      method,
+      body,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+    });
     expect(res.status).toBe(status);
     const record = await res.json();
     expect(record.data.status).toBe(status);
@@ -73,7 +95,10 @@ describe('routing and input', () => {
 
   it('refuses a body over the size limit with 413', async () => {
     const big = JSON.stringify({ cartData: {}, coupons: [], pad: 'x'.repeat(1_100_000) });
-    const res = await raw(`/wp-json/kelmora/v1/addtocart?consumer_key=${CK}&consumer_secret=${CS}`, { method: 'POST', body: big });
+    const res = await raw(`/wp-json/kelmora/v1/addtocart?consumer_key=${CK}&consumer_secret=${CS}`, {
+      method: 'POST',
+      body: big,
+    });
     expect(res.status).toBe(413);
   });
 });
@@ -87,12 +112,18 @@ describe('CORS for the web app', () => {
   ])('origin %s allowed: %s', async (origin, allowed) => {
     const pre = await raw('/wp-json/kelmora/v1/getorders', {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
-    const get = await raw(`/wp-json/kelmora/v1/localityoptions?consumer_key=${CK}&consumer_secret=${CS}`, { headers: { Origin: origin } });
+    const get = await raw(`/wp-json/kelmora/v1/localityoptions?consumer_key=${CK}&consumer_secret=${CS}`, {
+      headers: { Origin: origin },
+    });
     expect(get.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
 
@@ -112,7 +143,11 @@ describe('CORS for the web app', () => {
 describe('pictures and pages', () => {
   it('serves the generated pictures the records name, without credentials', async () => {
     const detail = await s.kget('vendor/3');
-    const urls = [detail.logo, detail.cover, detail.products.find((p: { imagelink?: string }) => p.imagelink).imagelink];
+    const urls = [
+      detail.logo,
+      detail.cover,
+      detail.products.find((p: { imagelink?: string }) => p.imagelink).imagelink,
+    ];
     for (const url of urls) {
       expect(url.startsWith(s.url)).toBe(true);
       const res = await fetch(url);

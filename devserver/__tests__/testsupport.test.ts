@@ -20,23 +20,36 @@ const localities = () => fetch(`${s.url}/wp-json/kelmora/v1/localityoptions?cons
 describe('faults', () => {
   it.each([
     ['drop', async () => expect(localities()).rejects.toThrow()],
-    ['500', async () => {
-      const r = await localities();
-      expect(r.status).toBe(500);
-      expect(await r.json()).toEqual({ code: expect.any(String), message: expect.any(String), data: { status: 500 } });
-    }],
-    ['malformed', async () => {
-      const r = await localities();
-      expect(r.status).toBe(200);
-      const text = await r.text();
-      expect(() => JSON.parse(text)).toThrow();
-    }],
+    [
+      '500',
+      async () => {
+        const r = await localities();
+        expect(r.status).toBe(500);
+        expect(await r.json()).toEqual({
+          code: expect.any(String),
+          message: expect.any(String),
+          data: { status: 500 },
+        });
+      },
+    ],
+    [
+      'malformed',
+      async () => {
+        const r = await localities();
+        expect(r.status).toBe(200);
+        const text = await r.text();
+        expect(() => JSON.parse(text)).toThrow();
+      },
+    ],
     ['empty', async () => expect(await (await localities()).text()).toBe('')],
-    ['wrongshape', async () => {
-      const once = await (await localities()).json();
-      expect(typeof once).toBe('string');
-      expect(JSON.parse(once)).toEqual(['wrong', 'shape', 42]);
-    }],
+    [
+      'wrongshape',
+      async () => {
+        const once = await (await localities()).json();
+        expect(typeof once).toBe('string');
+        expect(JSON.parse(once)).toEqual(['wrong', 'shape', 42]);
+      },
+    ],
   ])('%s hits the next call only, then the endpoint answers normally', async (kind, check) => {
     expect((await fault({ endpoint: 'localityoptions', kind })).status).toBe(200);
     await check();
@@ -65,9 +78,13 @@ describe('faults', () => {
   it('applies to Google stand-ins and numbered paths by their endpoint keys', async () => {
     await fault({ endpoint: 'distancematrix', kind: '500' });
     await fault({ endpoint: 'vendor', kind: 'empty' });
-    const dm = await fetch(`${s.url}/maps/api/distancematrix/json?units=imperial&origins=36.2,43.9&destinations=36.21,43.95&key=${GK}`);
+    const dm = await fetch(
+      `${s.url}/maps/api/distancematrix/json?units=imperial&origins=36.2,43.9&destinations=36.21,43.95&key=${GK}`,
+    );
     expect(dm.status).toBe(500);
-    expect(await (await fetch(`${s.url}/wp-json/kelmora/v1/vendor/12?consumer_key=${CK}&consumer_secret=${CS}`)).text()).toBe('');
+    expect(
+      await (await fetch(`${s.url}/wp-json/kelmora/v1/vendor/12?consumer_key=${CK}&consumer_secret=${CS}`)).text(),
+    ).toBe('');
   });
 
   it.each([
@@ -85,7 +102,10 @@ describe('call log', () => {
     const q = `consumer_key=${CK}&consumer_secret=${CS}`;
     await fetch(`${s.url}/wp-json/kelmora/v1/getfavoriteitems?${q}&ids[]=3&ids[]=7`);
     await fetch(`${s.url}/wp-json/kelmora/v1/getorder/1001?${q}`);
-    await fetch(`${s.url}/wp-json/wc/v3/orders/batch?${q}`, { method: 'POST', body: JSON.stringify({ update: [{ id: 99999, status: 'processing' }] }) });
+    await fetch(`${s.url}/wp-json/wc/v3/orders/batch?${q}`, {
+      method: 'POST',
+      body: JSON.stringify({ update: [{ id: 99999, status: 'processing' }] }),
+    });
     await fetch(`${s.url}/maps/api/place/autocomplete/json?input=Gulan&key=${GK}`);
     await fetch(`${s.url}/wp-json/kelmora/v1/loadapp?consumer_key=wrong&consumer_secret=${CS}`);
     const { json } = await admin('GET', '/__admin/calls');
@@ -96,7 +116,11 @@ describe('call log', () => {
       ['place/autocomplete', 'GET', 200],
       ['loadapp', 'GET', 401],
     ]);
-    expect(json.calls[0]).toMatchObject({ path: '/wp-json/kelmora/v1/getfavoriteitems', query: { 'ids[]': ['3', '7'] }, body: null });
+    expect(json.calls[0]).toMatchObject({
+      path: '/wp-json/kelmora/v1/getfavoriteitems',
+      query: { 'ids[]': ['3', '7'] },
+      body: null,
+    });
     expect(json.calls[2].body).toEqual({ update: [{ id: 99999, status: 'processing' }] });
     expect(json.calls[3].query).toEqual({ input: 'Gulan' });
     const text = JSON.stringify(json);

@@ -33,7 +33,20 @@ export const VENDOR_TYPES = ['Restaurants', 'Groceries', 'Bakeries'] as const;
 type VendorType = (typeof VENDOR_TYPES)[number];
 
 const TAGS: Record<VendorType, string[]> = {
-  Restaurants: ['Burgers', 'Pizza', 'Kebab', 'Shawarma', 'Sushi', 'Healthy', 'Breakfast', 'Grill', 'Chicken', 'Pasta', 'Kurdish', 'Vegetarian'],
+  Restaurants: [
+    'Burgers',
+    'Pizza',
+    'Kebab',
+    'Shawarma',
+    'Sushi',
+    'Healthy',
+    'Breakfast',
+    'Grill',
+    'Chicken',
+    'Pasta',
+    'Kurdish',
+    'Vegetarian',
+  ],
   Groceries: ['Fruit & Veg', 'Dairy', 'Butcher', 'Organic', 'Household', 'Spices'],
   Bakeries: ['Bread', 'Cakes', 'Pastries', 'Baklava', 'Coffee', 'Cookies'],
 };
@@ -90,69 +103,190 @@ const FAR_OUT: Record<number, { lat: number; lng: number; place: string }> = {
   40: { lat: 36.5446, lng: 44.2233, place: 'Harir' },
 };
 
-const STREETS = ['Gulan Street', '100 Meter Road', 'Shaqlawa Road', 'Koya Road', 'Kirkuk Road', 'Mosul Road', 'Barzani Namir Road', '60 Meter Road', '40 Meter Road', 'Baghdad Road'];
+const STREETS = [
+  'Gulan Street',
+  '100 Meter Road',
+  'Shaqlawa Road',
+  'Koya Road',
+  'Kirkuk Road',
+  'Mosul Road',
+  'Barzani Namir Road',
+  '60 Meter Road',
+  '40 Meter Road',
+  'Baghdad Road',
+];
 
-type ProductSeed = { title: string; category: string; low: number; high: number; excerpt: string; ingredients: string[] };
+type ProductSeed = {
+  title: string;
+  category: string;
+  low: number;
+  high: number;
+  excerpt: string;
+  ingredients: string[];
+};
 
-const CATALOGUE: Record<VendorType, { categories: [string, number][]; pool: Record<string, [string, string[]][]>; prices: Record<string, [number, number]> }> = {
+const CATALOGUE: Record<
+  VendorType,
+  {
+    categories: [string, number][];
+    pool: Record<string, [string, string[]][]>;
+    prices: Record<string, [number, number]>;
+  }
+> = {
   Restaurants: {
-    categories: [['Mains', 7], ['Starters', 3], ['Sides', 2], ['Drinks', 3], ['Desserts', 1]],
-    prices: { Mains: [6000, 16000], Starters: [2500, 5000], Sides: [1500, 3500], Drinks: [750, 3000], Desserts: [3000, 6000] },
+    categories: [
+      ['Mains', 7],
+      ['Starters', 3],
+      ['Sides', 2],
+      ['Drinks', 3],
+      ['Desserts', 1],
+    ],
+    prices: {
+      Mains: [6000, 16000],
+      Starters: [2500, 5000],
+      Sides: [1500, 3500],
+      Drinks: [750, 3000],
+      Desserts: [3000, 6000],
+    },
     pool: {
       Mains: [
-        ['Chicken Tikka', ['chicken', 'yoghurt', 'spices']], ['Lamb Kebab', ['lamb', 'onion', 'sumac']],
-        ['Beef Burger', ['beef', 'bun', 'lettuce', 'tomato']], ['Margherita Pizza', ['dough', 'tomato', 'mozzarella', 'basil']],
-        ['Chicken Shawarma Plate', ['chicken', 'garlic sauce', 'pickles']], ['Qozi with Rice', ['lamb', 'rice', 'almonds', 'raisins']],
-        ['Grilled Fish', ['carp', 'lemon', 'herbs']], ['Falafel Plate', ['chickpeas', 'tahini', 'salad']],
-        ['Mixed Grill', ['lamb', 'chicken', 'beef', 'peppers']], ['Pasta Alfredo', ['pasta', 'cream', 'parmesan']],
-        ['Chicken Biryani', ['rice', 'chicken', 'saffron']], ['Dolma Platter', ['vine leaves', 'rice', 'onion', 'tomato']],
-        ['Vegetable Curry', ['potato', 'peas', 'coconut', 'spices']], ['Kubba Mosul', ['bulgur', 'beef', 'onion']],
-        ['Salmon Teriyaki', ['salmon', 'soy', 'sesame']], ['Pepperoni Pizza', ['dough', 'tomato', 'pepperoni', 'mozzarella']],
-        ['Double Cheeseburger', ['beef', 'cheddar', 'bun', 'onion']], ['Chicken Wings', ['chicken', 'hot sauce']],
-        ['Tashreeb', ['bread', 'chickpeas', 'lamb broth']], ['Beef Tacos', ['beef', 'tortilla', 'salsa']],
+        ['Chicken Tikka', ['chicken', 'yoghurt', 'spices']],
+        ['Lamb Kebab', ['lamb', 'onion', 'sumac']],
+        ['Beef Burger', ['beef', 'bun', 'lettuce', 'tomato']],
+        ['Margherita Pizza', ['dough', 'tomato', 'mozzarella', 'basil']],
+        ['Chicken Shawarma Plate', ['chicken', 'garlic sauce', 'pickles']],
+        ['Qozi with Rice', ['lamb', 'rice', 'almonds', 'raisins']],
+        ['Grilled Fish', ['carp', 'lemon', 'herbs']],
+        ['Falafel Plate', ['chickpeas', 'tahini', 'salad']],
+        ['Mixed Grill', ['lamb', 'chicken', 'beef', 'peppers']],
+        ['Pasta Alfredo', ['pasta', 'cream', 'parmesan']],
+        ['Chicken Biryani', ['rice', 'chicken', 'saffron']],
+        ['Dolma Platter', ['vine leaves', 'rice', 'onion', 'tomato']],
+        ['Vegetable Curry', ['potato', 'peas', 'coconut', 'spices']],
+        ['Kubba Mosul', ['bulgur', 'beef', 'onion']],
+        ['Salmon Teriyaki', ['salmon', 'soy', 'sesame']],
+        ['Pepperoni Pizza', ['dough', 'tomato', 'pepperoni', 'mozzarella']],
+        ['Double Cheeseburger', ['beef', 'cheddar', 'bun', 'onion']],
+        ['Chicken Wings', ['chicken', 'hot sauce']],
+        ['Tashreeb', ['bread', 'chickpeas', 'lamb broth']],
+        ['Beef Tacos', ['beef', 'tortilla', 'salsa']],
       ],
       Starters: [
-        ['Hummus', ['chickpeas', 'tahini', 'lemon']], ['Lentil Soup', ['lentils', 'cumin', 'onion']],
-        ['Fattoush', ['lettuce', 'tomato', 'bread', 'sumac']], ['Tabbouleh', ['parsley', 'bulgur', 'tomato']],
-        ['Mutabbal', ['aubergine', 'tahini', 'garlic']], ['Spring Rolls', ['cabbage', 'carrot', 'pastry']],
-        ['Garlic Bread', ['bread', 'garlic', 'butter']], ['Cacik', ['yoghurt', 'cucumber', 'mint']],
+        ['Hummus', ['chickpeas', 'tahini', 'lemon']],
+        ['Lentil Soup', ['lentils', 'cumin', 'onion']],
+        ['Fattoush', ['lettuce', 'tomato', 'bread', 'sumac']],
+        ['Tabbouleh', ['parsley', 'bulgur', 'tomato']],
+        ['Mutabbal', ['aubergine', 'tahini', 'garlic']],
+        ['Spring Rolls', ['cabbage', 'carrot', 'pastry']],
+        ['Garlic Bread', ['bread', 'garlic', 'butter']],
+        ['Cacik', ['yoghurt', 'cucumber', 'mint']],
       ],
       Sides: [
-        ['French Fries', ['potato', 'salt']], ['Saffron Rice', ['rice', 'saffron']], ['Grilled Vegetables', ['peppers', 'courgette']],
-        ['Onion Rings', ['onion', 'batter']], ['Coleslaw', ['cabbage', 'carrot', 'mayonnaise']],
+        ['French Fries', ['potato', 'salt']],
+        ['Saffron Rice', ['rice', 'saffron']],
+        ['Grilled Vegetables', ['peppers', 'courgette']],
+        ['Onion Rings', ['onion', 'batter']],
+        ['Coleslaw', ['cabbage', 'carrot', 'mayonnaise']],
       ],
       Drinks: [
-        ['Ayran', ['yoghurt', 'water', 'salt']], ['Fresh Orange Juice', ['orange']], ['Mint Lemonade', ['lemon', 'mint', 'sugar']],
-        ['Cola', []], ['Mineral Water', []], ['Kurdish Tea', ['black tea', 'sugar']],
+        ['Ayran', ['yoghurt', 'water', 'salt']],
+        ['Fresh Orange Juice', ['orange']],
+        ['Mint Lemonade', ['lemon', 'mint', 'sugar']],
+        ['Cola', []],
+        ['Mineral Water', []],
+        ['Kurdish Tea', ['black tea', 'sugar']],
       ],
-      Desserts: [['Kunafa', ['pastry', 'cheese', 'syrup']], ['Rice Pudding', ['rice', 'milk', 'rose water']], ['Chocolate Cake', ['cocoa', 'flour', 'eggs']], ['Zlabia', ['flour', 'syrup']]],
+      Desserts: [
+        ['Kunafa', ['pastry', 'cheese', 'syrup']],
+        ['Rice Pudding', ['rice', 'milk', 'rose water']],
+        ['Chocolate Cake', ['cocoa', 'flour', 'eggs']],
+        ['Zlabia', ['flour', 'syrup']],
+      ],
     },
   },
   Groceries: {
-    categories: [['Fruit & Vegetables', 7], ['Dairy', 4], ['Pantry', 3], ['Household', 2]],
+    categories: [
+      ['Fruit & Vegetables', 7],
+      ['Dairy', 4],
+      ['Pantry', 3],
+      ['Household', 2],
+    ],
     prices: { 'Fruit & Vegetables': [750, 3000], Dairy: [1000, 6000], Pantry: [1500, 12000], Household: [1000, 5000] },
     pool: {
       'Fruit & Vegetables': [
-        ['Tomatoes', []], ['Cucumbers', []], ['Apples', []], ['Bananas', []], ['Potatoes', []], ['Oranges', []], ['Grapes', []],
-        ['Onions', []], ['Pomegranates', []], ['Aubergines', []],
+        ['Tomatoes', []],
+        ['Cucumbers', []],
+        ['Apples', []],
+        ['Bananas', []],
+        ['Potatoes', []],
+        ['Oranges', []],
+        ['Grapes', []],
+        ['Onions', []],
+        ['Pomegranates', []],
+        ['Aubergines', []],
       ],
-      Dairy: [['Fresh Milk 1 L', ['milk']], ['Yoghurt', ['milk', 'cultures']], ['White Cheese', ['milk', 'salt']], ['Butter', ['cream']], ['Labneh', ['yoghurt', 'salt']], ['Eggs (30)', []]],
-      Pantry: [['Basmati Rice 5 kg', ['rice']], ['Sunflower Oil 1.8 L', ['sunflower oil']], ['Red Lentils 1 kg', ['lentils']], ['Black Tea 500 g', ['tea']], ['Sugar 2 kg', ['sugar']], ['Spaghetti', ['durum wheat']]],
-      Household: [['Dish Soap', []], ['Paper Towels', []], ['Laundry Powder', []], ['Bin Bags', []]],
+      Dairy: [
+        ['Fresh Milk 1 L', ['milk']],
+        ['Yoghurt', ['milk', 'cultures']],
+        ['White Cheese', ['milk', 'salt']],
+        ['Butter', ['cream']],
+        ['Labneh', ['yoghurt', 'salt']],
+        ['Eggs (30)', []],
+      ],
+      Pantry: [
+        ['Basmati Rice 5 kg', ['rice']],
+        ['Sunflower Oil 1.8 L', ['sunflower oil']],
+        ['Red Lentils 1 kg', ['lentils']],
+        ['Black Tea 500 g', ['tea']],
+        ['Sugar 2 kg', ['sugar']],
+        ['Spaghetti', ['durum wheat']],
+      ],
+      Household: [
+        ['Dish Soap', []],
+        ['Paper Towels', []],
+        ['Laundry Powder', []],
+        ['Bin Bags', []],
+      ],
     },
   },
   Bakeries: {
-    categories: [['Bread', 4], ['Pastries', 7], ['Cakes', 3], ['Drinks', 2]],
+    categories: [
+      ['Bread', 4],
+      ['Pastries', 7],
+      ['Cakes', 3],
+      ['Drinks', 2],
+    ],
     prices: { Bread: [250, 2000], Pastries: [1500, 9000], Cakes: [8000, 25000], Drinks: [1000, 3500] },
     pool: {
-      Bread: [['Samoon', ['flour', 'yeast']], ['Kurdish Flatbread', ['flour', 'water']], ['Sourdough Loaf', ['flour', 'starter']], ['Sesame Kaak', ['flour', 'sesame']], ['Brown Bread', ['wholemeal flour']]],
-      Pastries: [
-        ['Baklava', ['filo', 'pistachio', 'syrup']], ['Kleicha', ['dates', 'cardamom', 'flour']], ['Croissant', ['butter', 'flour']],
-        ['Cinnamon Roll', ['cinnamon', 'sugar', 'flour']], ['Pistachio Fingers', ['filo', 'pistachio']], ['Walnut Burma', ['kadaif', 'walnut']],
-        ['Cheese Borek', ['filo', 'white cheese']], ['Date Maamoul', ['semolina', 'dates']],
+      Bread: [
+        ['Samoon', ['flour', 'yeast']],
+        ['Kurdish Flatbread', ['flour', 'water']],
+        ['Sourdough Loaf', ['flour', 'starter']],
+        ['Sesame Kaak', ['flour', 'sesame']],
+        ['Brown Bread', ['wholemeal flour']],
       ],
-      Cakes: [['Honey Cake', ['honey', 'flour', 'cream']], ['Cheesecake', ['cream cheese', 'biscuit']], ['Date Cake', ['dates', 'walnut']], ['Black Forest', ['cocoa', 'cherries', 'cream']]],
-      Drinks: [['Turkish Coffee', ['coffee']], ['Cappuccino', ['coffee', 'milk']], ['Hot Chocolate', ['cocoa', 'milk']], ['Black Tea', ['tea']]],
+      Pastries: [
+        ['Baklava', ['filo', 'pistachio', 'syrup']],
+        ['Kleicha', ['dates', 'cardamom', 'flour']],
+        ['Croissant', ['butter', 'flour']],
+        ['Cinnamon Roll', ['cinnamon', 'sugar', 'flour']],
+        ['Pistachio Fingers', ['filo', 'pistachio']],
+        ['Walnut Burma', ['kadaif', 'walnut']],
+        ['Cheese Borek', ['filo', 'white cheese']],
+        ['Date Maamoul', ['semolina', 'dates']],
+      ],
+      Cakes: [
+        ['Honey Cake', ['honey', 'flour', 'cream']],
+        ['Cheesecake', ['cream cheese', 'biscuit']],
+        ['Date Cake', ['dates', 'walnut']],
+        ['Black Forest', ['cocoa', 'cherries', 'cream']],
+      ],
+      Drinks: [
+        ['Turkish Coffee', ['coffee']],
+        ['Cappuccino', ['coffee', 'milk']],
+        ['Hot Chocolate', ['cocoa', 'milk']],
+        ['Black Tea', ['tea']],
+      ],
     },
   },
 };
@@ -172,7 +306,14 @@ const MENUS: Record<VendorType, MenuData[]> = {
 
 function categoryMenus(type: VendorType, category: string, index: number): string[] {
   if (type === 'Groceries') return ['All Day'];
-  if (type === 'Bakeries') return category === 'Bread' ? ['Morning Bakes'] : category === 'Drinks' ? ['Morning Bakes', 'Afternoon Treats'] : index % 4 === 0 ? ['Morning Bakes', 'Afternoon Treats'] : ['Afternoon Treats'];
+  if (type === 'Bakeries')
+    return category === 'Bread'
+      ? ['Morning Bakes']
+      : category === 'Drinks'
+        ? ['Morning Bakes', 'Afternoon Treats']
+        : index % 4 === 0
+          ? ['Morning Bakes', 'Afternoon Treats']
+          : ['Afternoon Treats'];
   if (category === 'Starters' || category === 'Drinks') return ['Breakfast', 'Lunch', 'Dinner'];
   if (category === 'Desserts') return ['Dinner'];
   if (category === 'Sides') return ['Lunch', 'Dinner'];
@@ -182,7 +323,10 @@ function categoryMenus(type: VendorType, category: string, index: number): strin
 const round = (n: number, step: number): number => Math.round(n / step) * step;
 
 function slug(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 /** Corners of a rough circle of `km` around a point, as the texts the app reads. */
@@ -270,9 +414,13 @@ export function generateCatalogue(vendorCount = DEFAULT_VENDOR_COUNT): SeedCatal
       busyFeeBy: id === 2 ? 'km' : id === 22 ? 'order' : '',
       minDelivery: type === 'Groceries' ? (i % 2 === 0 ? 15000 : 0) : i % 4 === 1 ? 10000 : 0,
       notice:
-        id === 1 ? 'Family meals are served upstairs; ask for the garden room when you pick up.' :
-        id === 6 ? 'Fruit is weighed on delivery; the final price may differ a little.' :
-        id === 9 ? 'Orders above IQD 30,000 come with a free box of kleicha.' : '',
+        id === 1
+          ? 'Family meals are served upstairs; ask for the garden room when you pick up.'
+          : id === 6
+            ? 'Fruit is weighed on delivery; the final price may differ a little.'
+            : id === 9
+              ? 'Orders above IQD 30,000 come with a free box of kleicha.'
+              : '',
       orderTypes: id === 11 ? ['pickup'] : type === 'Groceries' && i % 3 === 2 ? ['delivery'] : ['delivery', 'pickup'],
       deliveryBaseFee: type === 'Groceries' && i % 2 === 0 ? 0 : 1000,
       deliveryPerKm: type === 'Groceries' && i % 2 === 0 ? 0 : 250,
@@ -306,7 +454,8 @@ export function generateCatalogue(vendorCount = DEFAULT_VENDOR_COUNT): SeedCatal
           excerpt: `${title} from ${name}, made fresh to order.`,
           ingredients,
           menus: categoryMenus(type, category, k),
-          preparation: type === 'Groceries' ? 0 : type === 'Bakeries' ? 5 + Math.floor(r() * 4) * 5 : 10 + Math.floor(r() * 6) * 5,
+          preparation:
+            type === 'Groceries' ? 0 : type === 'Bakeries' ? 5 + Math.floor(r() * 4) * 5 : 10 + Math.floor(r() * 6) * 5,
           rating: productId % 3 === 0 ? Math.round((3.5 + r() * 1.5) * 10) / 10 : 0,
           minQty: title === 'Samoon' ? 5 : title === 'Kleicha' ? 3 : 1,
           maxOrders: productId % 9 === 4 ? 20 : 0,
@@ -332,17 +481,74 @@ export function generateCatalogue(vendorCount = DEFAULT_VENDOR_COUNT): SeedCatal
 
   const tags: TagData[] = [];
   let h = 0;
-  for (const type of VENDOR_TYPES) for (const name of TAGS[type]) tags.push({ name, vendortype: type, slug: slug(name), hue: (h += 47) % 360 });
+  for (const type of VENDOR_TYPES)
+    for (const name of TAGS[type]) tags.push({ name, vendortype: type, slug: slug(name), hue: (h += 47) % 360 });
 
   const byName = (prefix: string): number => vendors.find((v) => v.name.startsWith(prefix))?.id ?? 1;
   const coupons: CouponData[] = [
-    { code: 'WELCOME10', description: '10% off your order', type: 'percent', amount: 10, vendorId: null, minSpend: 5000, expires: '' },
-    { code: 'SAVE2000', description: 'IQD 2,000 off orders over IQD 10,000', type: 'fixed', amount: 2000, vendorId: null, minSpend: 10000, expires: '' },
-    { code: 'FREEDEL', description: 'Free delivery', type: 'free_delivery', amount: 0, vendorId: null, minSpend: 0, expires: '' },
-    { code: 'PIZZA15', description: '15% off at Pizza Napoli', type: 'percent', amount: 15, vendorId: byName('Pizza Napoli'), minSpend: 0, expires: '' },
-    { code: 'BAKLAVA500', description: 'IQD 500 off at Baklava House', type: 'fixed', amount: 500, vendorId: byName('Baklava House'), minSpend: 0, expires: '' },
-    { code: 'BIGSPEND20', description: '20% off orders over IQD 50,000', type: 'percent', amount: 20, vendorId: null, minSpend: 50000, expires: '' },
-    { code: 'SUMMER2020', description: 'Summer 2020 offer', type: 'percent', amount: 25, vendorId: null, minSpend: 0, expires: '2020-09-30T21:00:00.000Z' },
+    {
+      code: 'WELCOME10',
+      description: '10% off your order',
+      type: 'percent',
+      amount: 10,
+      vendorId: null,
+      minSpend: 5000,
+      expires: '',
+    },
+    {
+      code: 'SAVE2000',
+      description: 'IQD 2,000 off orders over IQD 10,000',
+      type: 'fixed',
+      amount: 2000,
+      vendorId: null,
+      minSpend: 10000,
+      expires: '',
+    },
+    {
+      code: 'FREEDEL',
+      description: 'Free delivery',
+      type: 'free_delivery',
+      amount: 0,
+      vendorId: null,
+      minSpend: 0,
+      expires: '',
+    },
+    {
+      code: 'PIZZA15',
+      description: '15% off at Pizza Napoli',
+      type: 'percent',
+      amount: 15,
+      vendorId: byName('Pizza Napoli'),
+      minSpend: 0,
+      expires: '',
+    },
+    {
+      code: 'BAKLAVA500',
+      description: 'IQD 500 off at Baklava House',
+      type: 'fixed',
+      amount: 500,
+      vendorId: byName('Baklava House'),
+      minSpend: 0,
+      expires: '',
+    },
+    {
+      code: 'BIGSPEND20',
+      description: '20% off orders over IQD 50,000',
+      type: 'percent',
+      amount: 20,
+      vendorId: null,
+      minSpend: 50000,
+      expires: '',
+    },
+    {
+      code: 'SUMMER2020',
+      description: 'Summer 2020 offer',
+      type: 'percent',
+      amount: 25,
+      vendorId: null,
+      minSpend: 0,
+      expires: '2020-09-30T21:00:00.000Z',
+    },
   ];
 
   const offers: OfferData[] = [
@@ -350,7 +556,13 @@ export function generateCatalogue(vendorCount = DEFAULT_VENDOR_COUNT): SeedCatal
     { vendorId: byName('Burger Yard'), type: 'fixed', amount: 2000, freeShipping: true, ending: 'This week only' },
     { vendorId: byName('Fresh Market'), type: 'percent', amount: 10, freeShipping: true, ending: '' },
     { vendorId: byName('Baklava House'), type: 'fixed', amount: 500, freeShipping: false, ending: 'Ends in 3 days' },
-    { vendorId: byName('Shaqlawa Mountain Grill'), type: 'percent', amount: 20, freeShipping: true, ending: 'Weekends' },
+    {
+      vendorId: byName('Shaqlawa Mountain Grill'),
+      type: 'percent',
+      amount: 20,
+      freeShipping: true,
+      ending: 'Weekends',
+    },
     { vendorId: byName('Sushi Kawa'), type: 'percent', amount: 25, freeShipping: false, ending: 'Today only' },
     { vendorId: byName('Cake Studio'), type: 'fixed', amount: 3000, freeShipping: true, ending: 'Ends 1 Jan' },
   ];
@@ -399,26 +611,56 @@ function variationsFor(
     return {
       options: { Size: ['Regular', 'Large'], Extra: ['None', 'Cheese', 'Spicy Sauce'] },
       variations: [
-        v(price, 'Regular portion; any extra at no charge.', [['Size', 'Regular'], ['Extra', '']]),
-        v(price + 2000, 'Large portion.', [['Size', 'Large'], ['Extra', 'None']]),
-        v(price + 2750, 'Large portion with melted cheese.', [['Size', 'Large'], ['Extra', 'Cheese']]),
-        v(price + 2250, 'Large portion with our spicy sauce.', [['Size', 'Large'], ['Extra', 'Spicy Sauce']]),
+        v(price, 'Regular portion; any extra at no charge.', [
+          ['Size', 'Regular'],
+          ['Extra', ''],
+        ]),
+        v(price + 2000, 'Large portion.', [
+          ['Size', 'Large'],
+          ['Extra', 'None'],
+        ]),
+        v(price + 2750, 'Large portion with melted cheese.', [
+          ['Size', 'Large'],
+          ['Extra', 'Cheese'],
+        ]),
+        v(price + 2250, 'Large portion with our spicy sauce.', [
+          ['Size', 'Large'],
+          ['Extra', 'Spicy Sauce'],
+        ]),
       ],
     };
   }
   if (type === 'Restaurants' && category === 'Drinks' && k === 0) {
-    return { options: { Size: ['Small', 'Large'] }, variations: [v(price, '', [['Size', 'Small']]), v(price + 500, '', [['Size', 'Large']])] };
+    return {
+      options: { Size: ['Small', 'Large'] },
+      variations: [v(price, '', [['Size', 'Small']]), v(price + 500, '', [['Size', 'Large']])],
+    };
   }
   if (type === 'Groceries' && category === 'Fruit & Vegetables' && k % 2 === 0) {
-    return { options: { Weight: ['500 g', '1 kg'] }, variations: [v(price, 'Half a kilo.', [['Weight', '500 g']]), v(price * 2 - 250, 'One kilo.', [['Weight', '1 kg']])] };
+    return {
+      options: { Weight: ['500 g', '1 kg'] },
+      variations: [
+        v(price, 'Half a kilo.', [['Weight', '500 g']]),
+        v(price * 2 - 250, 'One kilo.', [['Weight', '1 kg']]),
+      ],
+    };
   }
   if (type === 'Bakeries' && category === 'Pastries' && k % 2 === 0) {
     return {
       options: { Box: ['6 pieces', '12 pieces'], Filling: ['Pistachio', 'Walnut'] },
       variations: [
-        v(price, 'A small box; the filling of your choice.', [['Box', '6 pieces'], ['Filling', '']]),
-        v(price * 2 - 500, 'A large box of pistachio.', [['Box', '12 pieces'], ['Filling', 'Pistachio']]),
-        v(price * 2 - 1000, 'A large box of walnut.', [['Box', '12 pieces'], ['Filling', 'Walnut']]),
+        v(price, 'A small box; the filling of your choice.', [
+          ['Box', '6 pieces'],
+          ['Filling', ''],
+        ]),
+        v(price * 2 - 500, 'A large box of pistachio.', [
+          ['Box', '12 pieces'],
+          ['Filling', 'Pistachio'],
+        ]),
+        v(price * 2 - 1000, 'A large box of walnut.', [
+          ['Box', '12 pieces'],
+          ['Filling', 'Walnut'],
+        ]),
       ],
     };
   }

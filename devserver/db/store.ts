@@ -40,7 +40,9 @@ function getSetting(db: DB, key: string): string | undefined {
 }
 
 function putSetting(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }
 
 export function isSeeded(db: DB): boolean {
@@ -48,20 +50,40 @@ export function isSeeded(db: DB): boolean {
 }
 
 /** Fills a fresh database with the demo city; later starts keep what is there. */
-export function seedIfEmpty(db: DB, vendorCount: number | undefined, now: Date, makeDemoOrders: (c: Catalogue) => DemoOrder[]): boolean {
+export function seedIfEmpty(
+  db: DB,
+  vendorCount: number | undefined,
+  now: Date,
+  makeDemoOrders: (c: Catalogue) => DemoOrder[],
+): boolean {
   if (isSeeded(db)) return false;
   const seed = generateCatalogue(vendorCount);
   db.transaction(() => {
     writeCatalogue(db, seed);
     putSetting(db, 'identity_secret', randomBytes(32).toString('hex'));
     putSetting(db, 'seeded_at', now.toISOString());
-    db.prepare("INSERT INTO sqlite_sequence (name, seq) SELECT 'orders', 1000 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'orders')").run();
+    db.prepare(
+      "INSERT INTO sqlite_sequence (name, seq) SELECT 'orders', 1000 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'orders')",
+    ).run();
     db.prepare('INSERT INTO customers (email, first_name, last_name, created_at) VALUES (?, ?, ?, ?)').run(
-      DEMO_CUSTOMER.email, DEMO_CUSTOMER.firstName, DEMO_CUSTOMER.lastName, new Date(now.getTime() - 90 * 86_400_000).toISOString(),
+      DEMO_CUSTOMER.email,
+      DEMO_CUSTOMER.firstName,
+      DEMO_CUSTOMER.lastName,
+      new Date(now.getTime() - 90 * 86_400_000).toISOString(),
     );
-    const insert = db.prepare('INSERT INTO orders (email, vendor_id, status, paid, created_at, paid_at, data) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const insert = db.prepare(
+      'INSERT INTO orders (email, vendor_id, status, paid, created_at, paid_at, data) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     for (const o of makeDemoOrders(loadCatalogue(db))) {
-      insert.run(o.email, o.data.vendorId, o.status, o.paid ? 1 : 0, o.createdAt, o.paid ? o.createdAt : null, JSON.stringify(o.data));
+      insert.run(
+        o.email,
+        o.data.vendorId,
+        o.status,
+        o.paid ? 1 : 0,
+        o.createdAt,
+        o.paid ? o.createdAt : null,
+        JSON.stringify(o.data),
+      );
     }
   })();
   return true;
@@ -83,7 +105,8 @@ function writeCatalogue(db: DB, seed: SeedCatalogue): void {
   putSetting(db, 'catalogue', JSON.stringify(seed.settings));
 }
 
-const rows = <T>(db: DB, sql: string): T[] => (db.prepare(sql).all() as { data: string }[]).map((r) => JSON.parse(r.data) as T);
+const rows = <T>(db: DB, sql: string): T[] =>
+  (db.prepare(sql).all() as { data: string }[]).map((r) => JSON.parse(r.data) as T);
 
 /** The catalogue is read-only at run time, so it is loaded once into memory. */
 export function loadCatalogue(db: DB): Catalogue {

@@ -19,15 +19,22 @@ const AC = '/maps/api/place/autocomplete/json';
 const DET = '/maps/api/place/details/json';
 
 describe('routing and keys', () => {
-  it.each(['/maps/api/elevation/json', '/wp-json/kelmora/v1/loadapp', '/maps/api/geocode', '/constructor', '/__proto__'])(
-    'leaves %s to others',
-    (path) => {
-      expect(handleGoogle(path, new URLSearchParams(), ctx)).toBeNull();
-    },
-  );
+  it.each([
+    '/maps/api/elevation/json',
+    '/wp-json/kelmora/v1/loadapp',
+    '/maps/api/geocode',
+    '/constructor',
+    '/__proto__',
+  ])('leaves %s to others', (path) => {
+    expect(handleGoogle(path, new URLSearchParams(), ctx)).toBeNull();
+  });
 
   it.each([DM, GEO, AC, DET])('%s denies a missing or wrong key', (path) => {
-    for (const q of ['origins=1,2&destinations=3,4&address=x&input=x&placeid=x', `key=${KEY}x&input=x`, 'key=&input=x']) {
+    for (const q of [
+      'origins=1,2&destinations=3,4&address=x&input=x&placeid=x',
+      `key=${KEY}x&input=x`,
+      'key=&input=x',
+    ]) {
       const { status, body } = call(path, q);
       expect(status).toBe(200);
       expect(body.status).toBe('REQUEST_DENIED');
@@ -72,7 +79,12 @@ describe('distance matrix', () => {
     expect(body.status).toBe('OK');
     expect(body.rows).toHaveLength(2);
     expect(body.rows[0].elements.map((e: Body) => e.status)).toEqual(['OK', 'NOT_FOUND', 'ZERO_RESULTS', 'OK']);
-    expect(body.rows[1].elements.map((e: Body) => e.status)).toEqual(['NOT_FOUND', 'NOT_FOUND', 'NOT_FOUND', 'NOT_FOUND']);
+    expect(body.rows[1].elements.map((e: Body) => e.status)).toEqual([
+      'NOT_FOUND',
+      'NOT_FOUND',
+      'NOT_FOUND',
+      'NOT_FOUND',
+    ]);
     expect(body.destination_addresses[3]).toBe('Ankawa, Erbil, Iraq');
   });
 
@@ -91,7 +103,10 @@ describe('distance matrix', () => {
     [{ origins: '1,2', destinations: '1,2', units: 'furlongs' }, 'INVALID_REQUEST'],
     [{ origins: '1,2', destinations: '1,2', mode: 'teleport' }, 'INVALID_REQUEST'],
     [{ origins: Array(26).fill('1,2').join('|'), destinations: '1,2' }, 'MAX_DIMENSIONS_EXCEEDED'],
-    [{ origins: Array(11).fill('1,2').join('|'), destinations: Array(10).fill('1,2').join('|') }, 'MAX_ELEMENTS_EXCEEDED'],
+    [
+      { origins: Array(11).fill('1,2').join('|'), destinations: Array(10).fill('1,2').join('|') },
+      'MAX_ELEMENTS_EXCEEDED',
+    ],
   ])('refuses %j with %s', (params, status) => {
     const { body } = call(DM, params as Record<string, string>);
     expect(body.status).toBe(status);
@@ -130,7 +145,9 @@ describe('geocoding', () => {
 
   it('geocodes coordinates given as an address like a point', () => {
     const { body } = call(GEO, { address: '36.2,43.98' });
-    expect(body.results[0].formatted_address).toBe(call(GEO, { latlng: '36.2,43.98' }).body.results[0].formatted_address);
+    expect(body.results[0].formatted_address).toBe(
+      call(GEO, { latlng: '36.2,43.98' }).body.results[0].formatted_address,
+    );
   });
 
   it.each([
@@ -161,7 +178,9 @@ describe('place autocomplete and details', () => {
     const names = body.predictions.map((p: Body) => p.structured_formatting.main_text);
     expect(names).toEqual(expect.arrayContaining(['Gulan Street', 'Gulan Roundabout']));
     const first = body.predictions[0];
-    expect(first.description).toBe(`${first.structured_formatting.main_text}, ${first.structured_formatting.secondary_text}`);
+    expect(first.description).toBe(
+      `${first.structured_formatting.main_text}, ${first.structured_formatting.secondary_text}`,
+    );
     expect(first.structured_formatting.main_text_matched_substrings).toEqual([{ offset: 0, length: 4 }]);
     expect(first.terms[0]).toEqual({ offset: 0, value: first.structured_formatting.main_text });
     expect(typeof first.place_id).toBe('string');

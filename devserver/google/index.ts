@@ -183,16 +183,28 @@ const round7 = (x: number) => Math.round(x * 1e7) / 1e7;
 
 const cityComponents = () => [
   { long_name: CITY.name, short_name: CITY.name, types: ['locality', 'political'] },
-  { long_name: 'Erbil Governorate', short_name: 'Erbil Governorate', types: ['administrative_area_level_1', 'political'] },
+  {
+    long_name: 'Erbil Governorate',
+    short_name: 'Erbil Governorate',
+    types: ['administrative_area_level_1', 'political'],
+  },
   { long_name: CITY.country, short_name: CITY.countryCode, types: ['country', 'political'] },
 ];
 
 function placeComponents(p: Place) {
   const parts = [];
   if (p.kind !== 'locality') {
-    parts.push({ long_name: p.name, short_name: p.name, types: [...KIND_TYPES[p.kind]].filter((t) => t !== 'geocode') });
+    parts.push({
+      long_name: p.name,
+      short_name: p.name,
+      types: [...KIND_TYPES[p.kind]].filter((t) => t !== 'geocode'),
+    });
     const loc = nearestLocality(p.lat, p.lng);
-    parts.push({ long_name: loc.name, short_name: loc.name, types: ['sublocality_level_1', 'sublocality', 'political'] });
+    parts.push({
+      long_name: loc.name,
+      short_name: loc.name,
+      types: ['sublocality_level_1', 'sublocality', 'political'],
+    });
   } else {
     parts.push({ long_name: p.name, short_name: p.name, types: ['sublocality_level_1', 'sublocality', 'political'] });
   }
@@ -203,7 +215,11 @@ function placeResult(p: Place): GeocodeResult {
   return {
     address_components: placeComponents(p),
     formatted_address: placeAddress(p),
-    geometry: { location: { lat: p.lat, lng: p.lng }, location_type: 'GEOMETRIC_CENTER', viewport: viewport(p.lat, p.lng) },
+    geometry: {
+      location: { lat: p.lat, lng: p.lng },
+      location_type: 'GEOMETRIC_CENTER',
+      viewport: viewport(p.lat, p.lng),
+    },
     place_id: p.id,
     types: KIND_TYPES[p.kind].filter((t) => t !== 'geocode'),
     lat: p.lat,
@@ -215,7 +231,11 @@ function cityResult(): GeocodeResult {
   return {
     address_components: cityComponents(),
     formatted_address: `${CITY.name}, ${CITY.country}`,
-    geometry: { location: { lat: CITY.lat, lng: CITY.lng }, location_type: 'APPROXIMATE', viewport: viewport(CITY.lat, CITY.lng, 0.12) },
+    geometry: {
+      location: { lat: CITY.lat, lng: CITY.lng },
+      location_type: 'APPROXIMATE',
+      viewport: viewport(CITY.lat, CITY.lng, 0.12),
+    },
     place_id: 'erb-city',
     types: ['locality', 'political'],
     lat: CITY.lat,
@@ -244,7 +264,11 @@ function reverseResults(lat: number, lng: number): GeocodeResult[] {
     address_components: [
       { long_name: number, short_name: number, types: ['street_number'] },
       { long_name: street.name, short_name: street.name, types: ['route'] },
-      { long_name: locality.name, short_name: locality.name, types: ['sublocality_level_1', 'sublocality', 'political'] },
+      {
+        long_name: locality.name,
+        short_name: locality.name,
+        types: ['sublocality_level_1', 'sublocality', 'political'],
+      },
       ...cityComponents(),
     ],
     formatted_address: `${number} ${street.name}, ${locality.name}, ${CITY.name}, ${CITY.country}`,
@@ -263,7 +287,7 @@ const CITY_SUFFIXES = ['iraq', 'kurdistan region', 'kurdistan', 'erbil governora
 function lookupAddress(text: string): GeocodeResult | null {
   let q = normalise(text);
   // "Ankawa, Erbil, Iraq" names the same place as "Ankawa".
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (const s of CITY_SUFFIXES) {
       if (q !== s && q.endsWith(` ${s}`)) {
@@ -297,7 +321,10 @@ function componentCountries(text: string | null): string[] | null | undefined {
 }
 
 const inCountries = (countries: string[] | undefined) =>
-  countries === undefined || countries.length === 0 || countries.includes(CITY.countryCode) || countries.includes('IRAQ');
+  countries === undefined ||
+  countries.length === 0 ||
+  countries.includes(CITY.countryCode) ||
+  countries.includes('IRAQ');
 
 function geocode(query: URLSearchParams, ctx: GoogleContext): GoogleAnswer {
   const denied = keyProblem(query, ctx);
@@ -393,11 +420,13 @@ function autocomplete(query: URLSearchParams, ctx: GoogleContext): GoogleAnswer 
   const denied = keyProblem(query, ctx);
   if (denied) return ok({ predictions: [], ...denied });
   const input = query.get('input');
-  if (input === null || input.trim() === '') return ok({ predictions: [], ...invalid('The input parameter is missing.') });
+  if (input === null || input.trim() === '')
+    return ok({ predictions: [], ...invalid('The input parameter is missing.') });
 
   const locationText = query.get('location');
   const location = locationText === null ? null : parseLatLng(locationText);
-  if (locationText !== null && !location) return ok({ predictions: [], ...invalid(`Invalid location: ${locationText}`) });
+  if (locationText !== null && !location)
+    return ok({ predictions: [], ...invalid(`Invalid location: ${locationText}`) });
   const radiusText = query.get('radius');
   const radius = radiusText === null ? null : Number(radiusText.trim());
   if (radiusText !== null && (radiusText.trim() === '' || !Number.isFinite(radius) || (radius ?? 0) < 0)) {
@@ -425,27 +454,37 @@ function autocomplete(query: URLSearchParams, ctx: GoogleContext): GoogleAnswer 
   const bound = radius === null ? null : Math.min(radius, MAX_AUTOCOMPLETE_RADIUS_M);
   const distanceFrom = (p: Place) => (location ? greatCircleM(location.lat, location.lng, p.lat, p.lng) : 0);
 
-  const candidates = !inCountries(countries) || words.length === 0
-    ? []
-    : PLACES.filter((p) => filters.length === 0 || filters.some((f) => f(p)))
-        .filter((p) => !strict || (bound !== null && distanceFrom(p) <= bound))
-        .map((p) => {
-          const nameWords = normalise(p.name).split(' ');
-          const allWords = normalise(placeAddress(p)).split(' ');
-          if (!words.every((w) => allWords.some((a) => a.startsWith(w)))) return null;
-          const joined = normalise(p.name);
-          const rank = joined.startsWith(words.join(' ')) ? 0 : nameWords.some((n) => n.startsWith(words[0])) ? 1 : 2;
-          return { p, rank, d: distanceFrom(p) };
-        })
-        .filter((c): c is { p: Place; rank: number; d: number } => c !== null)
-        .sort((a, b) => a.rank - b.rank || a.d - b.d || a.p.name.localeCompare(b.p.name));
+  const candidates =
+    !inCountries(countries) || words.length === 0
+      ? []
+      : PLACES.filter((p) => filters.length === 0 || filters.some((f) => f(p)))
+          .filter((p) => !strict || (bound !== null && distanceFrom(p) <= bound))
+          .map((p) => {
+            const nameWords = normalise(p.name).split(' ');
+            const allWords = normalise(placeAddress(p)).split(' ');
+            if (!words.every((w) => allWords.some((a) => a.startsWith(w)))) return null;
+            const joined = normalise(p.name);
+            const rank = joined.startsWith(words.join(' ')) ? 0 : nameWords.some((n) => n.startsWith(words[0])) ? 1 : 2;
+            return { p, rank, d: distanceFrom(p) };
+          })
+          .filter((c): c is { p: Place; rank: number; d: number } => c !== null)
+          .sort((a, b) => a.rank - b.rank || a.d - b.d || a.p.name.localeCompare(b.p.name));
 
   const origin = parseLatLng(query.get('origin'));
   const predictions = candidates.slice(0, MAX_PREDICTIONS).map((c) => prediction(c.p, words, origin));
   return ok(predictions.length ? { predictions, status: 'OK' } : { predictions: [], status: 'ZERO_RESULTS' });
 }
 
-const DETAIL_FIELDS = ['address_components', 'formatted_address', 'geometry', 'name', 'place_id', 'types', 'vicinity', 'url'];
+const DETAIL_FIELDS = [
+  'address_components',
+  'formatted_address',
+  'geometry',
+  'name',
+  'place_id',
+  'types',
+  'vicinity',
+  'url',
+];
 
 function details(query: URLSearchParams, ctx: GoogleContext): GoogleAnswer {
   const base = { html_attributions: [] };

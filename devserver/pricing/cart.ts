@@ -68,7 +68,9 @@ export function orderTypeOf(ctx: Ctx, raw: unknown, cartData: unknown): string {
   let t = raw;
   if (t === undefined || t === null || t === '') {
     // The cart request carries no order type of its own: the lines record the one they were added under.
-    const first = isRecord(cartData) ? Object.values(cartData).find((e) => isRecord(e) && Array.isArray(e.items) && e.items.length > 0) : undefined;
+    const first = isRecord(cartData)
+      ? Object.values(cartData).find((e) => isRecord(e) && Array.isArray(e.items) && e.items.length > 0)
+      : undefined;
     const line = isRecord(first) && Array.isArray(first.items) ? first.items[0] : undefined;
     t = isRecord(line) ? line.orderType : undefined;
   }
@@ -119,7 +121,13 @@ function promotionDiscount(p: ProductData, qty: number, unit: number): { amount:
 }
 
 /** Prices `cartData` (the app's wire form) with the coupon codes, for one order type. */
-export function priceCart(ctx: Ctx, cartData: unknown, couponCodes: string[], orderType: string, distances?: Map<number, number>): PricedCart {
+export function priceCart(
+  ctx: Ctx,
+  cartData: unknown,
+  couponCodes: string[],
+  orderType: string,
+  distances?: Map<number, number>,
+): PricedCart {
   if (cartData === undefined || cartData === null) cartData = {};
   if (!isRecord(cartData)) throw badRequest('cartData must be an object keyed by vendor id.');
   const entries = Object.entries(cartData);
@@ -153,10 +161,22 @@ export function priceCart(ctx: Ctx, cartData: unknown, couponCodes: string[], or
     }
     let distance = 0;
     if (orderType === 'delivery') {
-      const d = distances?.get(vendorId) ?? (typeof entry.distance === 'number' || typeof entry.distance === 'string' ? Number(entry.distance) : 0);
+      const d =
+        distances?.get(vendorId) ??
+        (typeof entry.distance === 'number' || typeof entry.distance === 'string' ? Number(entry.distance) : 0);
       distance = Number.isFinite(d) && d > 0 ? Math.min(d, 500_000) : 0;
     }
-    const pv: PricedVendor = { vendor, lines: [], subtotal: 0, distance, fee: null, freeDelivery: false, discount: 0, tax: 0, total: 0 };
+    const pv: PricedVendor = {
+      vendor,
+      lines: [],
+      subtotal: 0,
+      distance,
+      fee: null,
+      freeDelivery: false,
+      discount: 0,
+      tax: 0,
+      total: 0,
+    };
     for (const raw of items) {
       const line = readLine(ctx, vendor, raw, messages);
       if (!line) continue;
@@ -198,7 +218,8 @@ function readLine(ctx: Ctx, vendor: VendorData, raw: unknown, messages: string[]
   const productId = toPositiveInt(raw.productID);
   if (productId === null) throw badRequest('productID must be a product id.');
   const qty = Math.min(wholeAtLeast(raw.qty ?? 1, 1, 'qty'), MAX_QTY * 10);
-  const variationId = raw.variationID === undefined || raw.variationID === null ? 0 : wholeAtLeast(raw.variationID, 0, 'variationID');
+  const variationId =
+    raw.variationID === undefined || raw.variationID === null ? 0 : wholeAtLeast(raw.variationID, 0, 'variationID');
   const chosen = raw.variations ?? null;
   if (chosen !== null && (!isRecord(chosen) || !Object.values(chosen).every((x) => typeof x === 'string'))) {
     throw badRequest('variations must map option titles to values.');
@@ -230,9 +251,12 @@ function readLine(ctx: Ctx, vendor: VendorData, raw: unknown, messages: string[]
     }
     const picked = (chosen ?? {}) as Record<string, string>;
     for (const { title, selection } of variation.options) {
-      const value = selection !== '' ? selection : picked[title] ?? '';
+      const value = selection !== '' ? selection : (picked[title] ?? '');
       const allowed = p.options[title] ?? [];
-      if (!allowed.includes(value) || (selection !== '' && picked[title] !== undefined && picked[title] !== selection)) {
+      if (
+        !allowed.includes(value) ||
+        (selection !== '' && picked[title] !== undefined && picked[title] !== selection)
+      ) {
         messages.push(`The options chosen for ${p.title} are not available; it was removed from your cart.`);
         return null;
       }
@@ -243,7 +267,18 @@ function readLine(ctx: Ctx, vendor: VendorData, raw: unknown, messages: string[]
     return null;
   }
   const unit = variation ? variation.price : p.price;
-  return { product: p, variation, values, qty, notes, unit, subtotal: 0, total: 0, promotions: [], key: lineKey(p, variationId, values, notes) };
+  return {
+    product: p,
+    variation,
+    values,
+    qty,
+    notes,
+    unit,
+    subtotal: 0,
+    total: 0,
+    promotions: [],
+    key: lineKey(p, variationId, values, notes),
+  };
 }
 
 /** Applies minimum quantities and daily limits; false drops the line. */
@@ -314,7 +349,9 @@ function applyCoupons(ctx: Ctx, vendors: PricedVendor[], codes: string[], messag
 export function totalsRecord(cart: PricedCart): Rec {
   const subTotal = money(cart.vendors.reduce((s, v) => s + v.subtotal, 0));
   const saved = money(cart.vendors.reduce((s, v) => s + v.lines.reduce((a, l) => a + (l.subtotal - l.total), 0), 0));
-  const fees = cart.vendors.filter((v) => (v.fee ?? 0) > 0).map((v) => ({ name: `Delivery: ${v.vendor.name}`, fee: v.fee! }));
+  const fees = cart.vendors
+    .filter((v) => (v.fee ?? 0) > 0)
+    .map((v) => ({ name: `Delivery: ${v.vendor.name}`, fee: v.fee! }));
   const taxTotal = money(cart.vendors.reduce((s, v) => s + v.tax, 0));
   const taxes = taxTotal > 0 ? [{ name: `${TAX_NAME} (5%)`, amount: taxTotal }] : [];
   const totals: Rec = {
@@ -329,7 +366,8 @@ export function totalsRecord(cart: PricedCart): Rec {
     total: money(cart.vendors.reduce((s, v) => s + v.total, 0)),
   };
   if (saved > 0) totals.sub_total_info = `Promotions saved you ${moneyText(saved)}`;
-  if (cart.vendors.length > 0) totals.total_info = cart.orderType === 'delivery' ? 'Paid in cash on delivery' : 'Paid in cash when you collect';
+  if (cart.vendors.length > 0)
+    totals.total_info = cart.orderType === 'delivery' ? 'Paid in cash on delivery' : 'Paid in cash when you collect';
   return totals;
 }
 

@@ -7,7 +7,17 @@ import { isEmail, normaliseEmail } from '../identity';
 import { money } from '../money';
 import { greatCircleM } from '../google/gazetteer';
 import { ROAD_FACTOR } from '../google/index';
-import { addedData, crossSells, orderTypeOf, type PricedCart, type PricedVendor, priceCart, readCoupons, TAX_NAME, totalsRecord } from './cart';
+import {
+  addedData,
+  crossSells,
+  orderTypeOf,
+  type PricedCart,
+  type PricedVendor,
+  priceCart,
+  readCoupons,
+  TAX_NAME,
+  totalsRecord,
+} from './cart';
 
 type Rec = Record<string, unknown>;
 
@@ -19,7 +29,12 @@ function body(raw: unknown): Rec {
 export function addToCart(ctx: Ctx, raw: unknown): Rec {
   const b = body(raw);
   const cart = priceCart(ctx, b.cartData, readCoupons(b.coupons), orderTypeOf(ctx, b.orderType, b.cartData));
-  return { messages: cart.messages, totals: totalsRecord(cart), added_data: addedData(cart), cross_sells: crossSells(ctx, cart) };
+  return {
+    messages: cart.messages,
+    totals: totalsRecord(cart),
+    added_data: addedData(cart),
+    cross_sells: crossSells(ctx, cart),
+  };
 }
 
 export const BILLING_FORM: Record<string, { label: string; type: string; required: boolean; priority: number }> = {
@@ -84,7 +99,11 @@ function checkoutVendor(ctx: Ctx, cart: PricedCart, pv: PricedVendor): Rec {
 
 export function checkoutForm(ctx: Ctx, raw: unknown): Rec {
   const b = body(raw);
-  if (b.userEmail !== undefined && b.userEmail !== null && (typeof b.userEmail !== 'string' || b.userEmail.length > 254)) {
+  if (
+    b.userEmail !== undefined &&
+    b.userEmail !== null &&
+    (typeof b.userEmail !== 'string' || b.userEmail.length > 254)
+  ) {
     throw badRequest('userEmail must be an e-mail address or null.');
   }
   const cart = priceCart(ctx, b.cartData, readCoupons(b.coupons), orderTypeOf(ctx, b.orderType, b.cartData));
@@ -142,14 +161,19 @@ export function verifyCheckout(ctx: Ctx, raw: unknown): Rec {
   const orderType = orderTypeOf(ctx, b.orderType, b.cartData);
   const coupons = readCoupons(b.coupons);
   const billingRaw = b.billingForm ?? {};
-  if (typeof billingRaw !== 'object' || billingRaw === null || Array.isArray(billingRaw)) throw badRequest('billingForm must be an object.');
+  if (typeof billingRaw !== 'object' || billingRaw === null || Array.isArray(billingRaw))
+    throw badRequest('billingForm must be an object.');
   const billing: Record<string, string> = {};
   for (const [k, v] of Object.entries(billingRaw as Rec)) {
     if (v !== null && (typeof v !== 'string' || v.length > 300)) throw badRequest('billingForm values must be texts.');
     if (k in BILLING_FORM) billing[k] = typeof v === 'string' ? v.trim() : '';
   }
   const timings = b.ordertimings ?? [];
-  if (!Array.isArray(timings) || timings.length > 50 || !timings.every((t) => typeof t === 'object' && t !== null && !Array.isArray(t))) {
+  if (
+    !Array.isArray(timings) ||
+    timings.length > 50 ||
+    !timings.every((t) => typeof t === 'object' && t !== null && !Array.isArray(t))
+  ) {
     throw badRequest('ordertimings must be a list of {vendor_id, time, date}.');
   }
   const note = optionalText(b, 'customerNote', 1000);
@@ -162,7 +186,8 @@ export function verifyCheckout(ctx: Ctx, raw: unknown): Rec {
     if (!billing[key]) messages.push(`The ${field.label} field is required.`);
   }
   if (billing.billing_email && !isEmail(billing.billing_email)) messages.push('Please enter a valid email address.');
-  if (billing.billing_phone && !/^\+?[0-9][0-9 -]{5,18}[0-9]$/.test(billing.billing_phone)) messages.push('Please enter a valid phone number.');
+  if (billing.billing_phone && !/^\+?[0-9][0-9 -]{5,18}[0-9]$/.test(billing.billing_phone))
+    messages.push('Please enter a valid phone number.');
   if (payment !== 'cod') messages.push('Please choose Cash on Delivery as the payment method.');
 
   let geo: { lat: number; lng: number } | null = null;
@@ -181,7 +206,8 @@ export function verifyCheckout(ctx: Ctx, raw: unknown): Rec {
   messages.push(...cart.messages);
   if (cart.vendors.length === 0) messages.push('Your cart is empty.');
   if (geo) {
-    for (const pv of cart.vendors) if (!inZone(pv.vendor, geo.lat, geo.lng)) messages.push(`${pv.vendor.name} does not deliver to your location.`);
+    for (const pv of cart.vendors)
+      if (!inZone(pv.vendor, geo.lat, geo.lng)) messages.push(`${pv.vendor.name} does not deliver to your location.`);
   }
 
   const prepareAt = new Map<number, string>();
@@ -196,7 +222,8 @@ export function verifyCheckout(ctx: Ctx, raw: unknown): Rec {
     const time = typeof given.time === 'string' ? /^(\d{1,2}):(\d{1,2})$/.exec(given.time) : null;
     const minute = time ? Number(time[1]) * 60 + Number(time[2]) : NaN;
     const day = t.days.find((d) => d.key === given.date);
-    if (!time || Number(time[1]) > 23 || Number(time[2]) > 59) messages.push(`Please choose a valid preparation time for ${pv.vendor.name}.`);
+    if (!time || Number(time[1]) > 23 || Number(time[2]) > 59)
+      messages.push(`Please choose a valid preparation time for ${pv.vendor.name}.`);
     else if (!day) messages.push(`Please choose one of the offered preparation dates for ${pv.vendor.name}.`);
     else if (day.key === t.days[0]!.key && minute < t.minimum && t.days[0]!.day === cityDay(ctx.now())) {
       messages.push(`The earliest preparation time at ${pv.vendor.name} today is ${hhmm(t.minimum)}.`);
@@ -214,14 +241,29 @@ export function verifyCheckout(ctx: Ctx, raw: unknown): Rec {
     const ref = `${token}.${pv.vendor.id}`;
     return { ref, email, data, create: wcCreateRecord(data, ref, customer?.id ?? 0) };
   });
-  ctx.db.prepare('DELETE FROM checkouts WHERE created_at < ?').run(new Date(ctx.now().getTime() - 86_400_000).toISOString());
-  ctx.db.prepare('INSERT INTO checkouts (token, created_at, data) VALUES (?, ?, ?)').run(token, ctx.now().toISOString(), JSON.stringify(pending));
+  ctx.db
+    .prepare('DELETE FROM checkouts WHERE created_at < ?')
+    .run(new Date(ctx.now().getTime() - 86_400_000).toISOString());
+  ctx.db
+    .prepare('INSERT INTO checkouts (token, created_at, data) VALUES (?, ?, ?)')
+    .run(token, ctx.now().toISOString(), JSON.stringify(pending));
   return { messages: [], create: pending.map((p) => p.create) };
 }
 
-function orderData(cart: PricedCart, pv: PricedVendor, billing: Record<string, string>, note: string, location: string, geo: string, prepareAt: string): OrderData {
-  const share = (part: number, whole: number, amount: number): number => (whole > 0 ? money((amount * part) / whole) : 0);
-  const codes = cart.coupons.filter((c) => c.coupon.vendorId === null || c.coupon.vendorId === pv.vendor.id).map((c) => c.coupon.code);
+function orderData(
+  cart: PricedCart,
+  pv: PricedVendor,
+  billing: Record<string, string>,
+  note: string,
+  location: string,
+  geo: string,
+  prepareAt: string,
+): OrderData {
+  const share = (part: number, whole: number, amount: number): number =>
+    whole > 0 ? money((amount * part) / whole) : 0;
+  const codes = cart.coupons
+    .filter((c) => c.coupon.vendorId === null || c.coupon.vendorId === pv.vendor.id)
+    .map((c) => c.coupon.code);
   return {
     vendorId: pv.vendor.id,
     orderType: cart.orderType,
@@ -230,10 +272,23 @@ function orderData(cart: PricedCart, pv: PricedVendor, billing: Record<string, s
       const meta: Record<string, string> = { ...l.values };
       if (l.notes) meta.Notes = l.notes;
       if (l.promotions.length > 0) meta.Promotion = l.promotions.join(', ');
-      const taxed = pv.vendor.taxRate > 0 ? [{ label: `${TAX_NAME} (5%)`, amount: money((l.total - discount) * pv.vendor.taxRate) }] : [];
+      const taxed =
+        pv.vendor.taxRate > 0
+          ? [{ label: `${TAX_NAME} (5%)`, amount: money((l.total - discount) * pv.vendor.taxRate) }]
+          : [];
       return {
-        productId: l.product.id, variationId: l.variation?.id ?? 0, name: l.product.title, qty: l.qty, price: l.unit,
-        subtotal: l.subtotal, total: money(l.total - discount), discount, meta, taxes: taxed, refunded: 0, hasImage: l.product.hasImage,
+        productId: l.product.id,
+        variationId: l.variation?.id ?? 0,
+        name: l.product.title,
+        qty: l.qty,
+        price: l.unit,
+        subtotal: l.subtotal,
+        total: money(l.total - discount),
+        discount,
+        meta,
+        taxes: taxed,
+        refunded: 0,
+        hasImage: l.product.hasImage,
       };
     }),
     subTotal: pv.subtotal,
@@ -264,7 +319,14 @@ function wcCreateRecord(d: OrderData, ref: string, customerId: number): Rec {
     payment_method: 'cod',
     payment_method_title: 'Cash on Delivery',
     set_paid: false,
-    billing: { ...person, email: d.billing.billing_email ?? '', phone: d.billing.billing_phone ?? '', address_1: d.location, city: 'Erbil', country: 'IQ' },
+    billing: {
+      ...person,
+      email: d.billing.billing_email ?? '',
+      phone: d.billing.billing_phone ?? '',
+      address_1: d.location,
+      city: 'Erbil',
+      country: 'IQ',
+    },
     shipping: { ...person, address_1: d.location, city: 'Erbil', country: 'IQ' },
     line_items: d.items.map((it) => ({
       product_id: it.productId,

@@ -7,7 +7,8 @@ export function requireIdentity(r: Req): Identity {
   const token = bearerToken(r.authorization);
   if (!token) throw new HttpError(401, 'rest_not_logged_in', 'Sign in to see your orders.');
   const who = verifyToken(r.ctx.secret, token, r.ctx.now().getTime());
-  if (!who) throw new HttpError(401, 'rest_invalid_token', 'Your sign-in has expired or is not valid. Please sign in again.');
+  if (!who)
+    throw new HttpError(401, 'rest_invalid_token', 'Your sign-in has expired or is not valid. Please sign in again.');
   return { ...who, email: normaliseEmail(who.email) };
 }
 

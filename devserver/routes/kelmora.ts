@@ -32,7 +32,8 @@ function loadApp(r: Req): Rec {
     } catch {
       throw badRequest('avadata must be the JSON text of the stored values.');
     }
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw badRequest('avadata must be the JSON text of an object.');
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw badRequest('avadata must be the JSON text of an object.');
     stored = parsed as Rec;
   }
   const str = (x: unknown): string => (typeof x === 'string' ? x : '');
@@ -61,7 +62,12 @@ function loadApp(r: Req): Rec {
   }
   const customer = provenCustomer(r, customerFromUserdata(stored.userdata));
   return {
-    ...appDataCatalogue(ctx, { vendortype, ordertype, locality, customerVendors: customer ? customerVendors(ctx, customer) : [] }),
+    ...appDataCatalogue(ctx, {
+      vendortype,
+      ordertype,
+      locality,
+      customerVendors: customer ? customerVendors(ctx, customer) : [],
+    }),
     ...appSettings(ctx),
     ...answer,
   };
@@ -82,7 +88,10 @@ function loadAppData(r: Req): Rec {
 }
 
 function words(s: string): string[] {
-  return s.toLowerCase().split(/[^\p{L}\p{N}&']+/u).filter(Boolean);
+  return s
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}&']+/u)
+    .filter(Boolean);
 }
 
 /** Vendors whose name, tags or address hold every word of the keyword. */
@@ -137,7 +146,8 @@ function orders(r: Req): Rec {
   const who = requireIdentity(r);
   const email = text(r.query, 'email').trim().toLowerCase();
   if (email === '') throw badRequest('email is required.');
-  if (email !== who.email) throw new HttpError(401, 'rest_invalid_token', 'Your sign-in does not match this e-mail address.');
+  if (email !== who.email)
+    throw new HttpError(401, 'rest_invalid_token', 'Your sign-in does not match this e-mail address.');
   return getOrders(r.ctx, email, numberOrders(r.query));
 }
 

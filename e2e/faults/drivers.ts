@@ -67,7 +67,10 @@ const loadapp: Driver = {
     await expect(page.getByTestId('loading-screen')).toBeVisible();
     if (late(kind)) {
       await page.waitForTimeout(3000);
-      await expect(page.getByTestId('loading-screen'), 'the app left the loading screen before the answer').toBeVisible();
+      await expect(
+        page.getByTestId('loading-screen'),
+        'the app left the loading screen before the answer',
+      ).toBeVisible();
       await expect(page.getByTestId('home-vendors')).toBeVisible({ timeout: AFTER_DELAY });
       await expectOneCall('loadapp');
       return { outcome: 'loading screen, then home after 10 s; 1 call' };
@@ -176,7 +179,9 @@ const distancematrix: Driver = {
     // The first request to arrive took the fault: find its vendor by the coordinates.
     const faulted = [...sent].sort((a, b) => a.seq - b.seq)[0]!;
     const [lat, lng] = String(faulted.query.destinations).split(',').map(Number);
-    const vendor = dbVendors().find((v) => Math.abs(Number(v.data.lat) - lat!) < 1e-5 && Math.abs(Number(v.data.lng) - lng!) < 1e-5);
+    const vendor = dbVendors().find(
+      (v) => Math.abs(Number(v.data.lat) - lat!) < 1e-5 && Math.abs(Number(v.data.lng) - lng!) < 1e-5,
+    );
     expect(vendor, 'the faulted destination is no vendor').toBeTruthy();
     await scrollHomeTo(page, `vendor-card-${vendor!.id}`);
     const distance = page.getByTestId(`vendor-card-${vendor!.id}-distance`);
@@ -214,7 +219,10 @@ const vendor: Driver = {
     await expectNoAlert(page, 0);
     // The phone's back action leaves the loading view; a web page needs an arrow to press.
     const back = page.getByTestId('vendor-loading').getByTestId('vendor-back');
-    expect(await back.count(), 'stuck: the loading view has no back arrow, and a web page has no system back').toBeGreaterThan(0);
+    expect(
+      await back.count(),
+      'stuck: the loading view has no back arrow, and a web page has no system back',
+    ).toBeGreaterThan(0);
     await back.click();
     await expect(page.getByTestId('home-vendors')).toBeVisible();
     return { outcome: 'loading view stays; logged; 1 call; back arrow leaves' };
@@ -246,7 +254,9 @@ const getproduct: Driver = {
     await expectNoAlert(page, 0);
     await page.getByTestId('product-back').click();
     await expect(page.getByTestId('product-modal-loading')).toHaveCount(0);
-    return { outcome: `${failed ? 'loading view with "Something Went Wrong."' : 'loading view stays'}; 1 call; back leaves` };
+    return {
+      outcome: `${failed ? 'loading view with "Something Went Wrong."' : 'loading view stays'}; 1 call; back leaves`,
+    };
   },
 };
 
@@ -254,7 +264,8 @@ const getproduct: Driver = {
 
 /** The cart lines' notes in a cart-shaped request body. */
 function notesIn(body: unknown): string[] {
-  const cart = (body as { cartData?: Record<string, { items?: Array<{ specialNotes?: unknown }> }> } | null)?.cartData ?? {};
+  const cart =
+    (body as { cartData?: Record<string, { items?: Array<{ specialNotes?: unknown }> }> } | null)?.cartData ?? {};
   return Object.values(cart).flatMap((v) => (v.items ?? []).map((l) => String(l.specialNotes ?? '')));
 }
 
@@ -325,7 +336,9 @@ const addtocartCart: Driver = {
     expect([COULD_NOT_CONNECT, SOMETHING_WRONG]).toContain(alert.message);
     await expect(busyIn(page, 'cart-screen'), 'the busy overlay stayed').toHaveCount(0);
     await expect(page.getByTestId('cart-update')).toBeEnabled();
-    await expect(page.getByTestId(`cart-line-${VENDOR}-0-price`), 'the quantity edit was lost').toContainText(`${qty} X`);
+    await expect(page.getByTestId(`cart-line-${VENDOR}-0-price`), 'the quantity edit was lost').toContainText(
+      `${qty} X`,
+    );
     const sent = await expectOneCall('addtocart');
     expect(notesIn(sent.body)).toEqual(['cart fault note']);
     return { outcome: `alert "${alert.message}"; edit kept, Update Cart again; 1 call` };
@@ -371,7 +384,12 @@ const getcheckoutform: Driver = {
 };
 
 /** The checkout screen filled in, for the placement rows. */
-async function toFilledCheckout(page: Page, state: RowState, storage: Record<string, string>, fill: (email: string) => Billing): Promise<void> {
+async function toFilledCheckout(
+  page: Page,
+  state: RowState,
+  storage: Record<string, string>,
+  fill: (email: string) => Billing,
+): Promise<void> {
   if (state.started) await restart(page);
   else await openApp(page, { storage });
   state.started = true;
@@ -425,7 +443,9 @@ const customers: Driver = {
     await setLoginRequired(true);
     // The signed-in user is stored once per page: the same customer all along the row.
     state.email ??= `faults-customer-${Date.now()}@example.com`;
-    await toFilledCheckout(page, state, signedIn(state.email as string, 'Rawa Aziz'), () => ({ billing_phone: '07501234567' }));
+    await toFilledCheckout(page, state, signedIn(state.email as string, 'Rawa Aziz'), () => ({
+      billing_phone: '07501234567',
+    }));
   },
   async run(page, kind, state) {
     const before = ordersOf(state.email as string).length;
@@ -437,7 +457,12 @@ const customers: Driver = {
       await expectPlaced(page);
       expect((await calls('customers')).length).toBe(1);
       expect((await calls('orders/batch')).length).toBe(2);
-      return { outcome: late(kind) ? 'busy, then placed after 10 s; 1 call' : 'answer not read (success): order placed; 1 call', reset: true };
+      return {
+        outcome: late(kind)
+          ? 'busy, then placed after 10 s; 1 call'
+          : 'answer not read (success): order placed; 1 call',
+        reset: true,
+      };
     }
     const alert = await takeAlert(page);
     expect(alert).toEqual({ title: 'error', message: SOMETHING_WRONG });
@@ -471,7 +496,9 @@ const batchCreate: Driver = {
     const sent = await settledCalls('orders/batch');
     expect(sent.length, 'orders/batch sent more than once').toBe(1);
     expect(Object.keys(sent[0]!.body as object)).toContain('create');
-    expect((await alertDialog(page).count()) > 0, 'no alert: the user is not told that the order was not placed').toBe(true);
+    expect((await alertDialog(page).count()) > 0, 'no alert: the user is not told that the order was not placed').toBe(
+      true,
+    );
     const alert = await takeAlert(page);
     expect(alert).toEqual({ title: 'error', message: SOMETHING_WRONG });
     await expectBackOnForm(page, state, before);
@@ -504,7 +531,9 @@ const batchConfirm: Driver = {
       await expectPlaced(page);
       const log = await calls();
       const batches = log.filter((c) => c.endpoint === 'orders/batch');
-      expect(batches.filter((c) => 'create' in (c.body as object)).length, 'orders created twice').toBeLessThanOrEqual(1);
+      expect(batches.filter((c) => 'create' in (c.body as object)).length, 'orders created twice').toBeLessThanOrEqual(
+        1,
+      );
       expect(ordersOf(email).every((o) => o.status === 'processing' && o.paid === 1)).toBe(true);
       return { outcome: 'busy, then confirmed after 10 s; no second creation', reset: true };
     }
@@ -518,7 +547,9 @@ const batchConfirm: Driver = {
     const batches = await calls('orders/batch');
     const updates = batches.filter((c) => 'update' in (c.body as object));
     expect(updates.length, 'the confirmation was sent more than once').toBe(1);
-    expect((await calls('verifycheckout')).length, 'verified again although the orders exist').toBe(state.pending ? 0 : 1);
+    expect((await calls('verifycheckout')).length, 'verified again although the orders exist').toBe(
+      state.pending ? 0 : 1,
+    );
     state.pending = true;
     return { outcome: 'alert OrderNotCompleted; orders kept unconfirmed; the next press confirms them only; 1 call' };
   },
@@ -595,7 +626,9 @@ const getorders: Driver = {
     }
     await expectOneCall('getorders');
     await leaveScreen(page, 'orders-screen');
-    return { outcome: late(kind) ? 'busy overlay, then the orders after 10 s; 1 call' : 'busy overlay stays; logged; 1 call' };
+    return {
+      outcome: late(kind) ? 'busy overlay, then the orders after 10 s; 1 call' : 'busy overlay stays; logged; 1 call',
+    };
   },
 };
 
@@ -625,7 +658,11 @@ const getorder: Driver = {
     await expectOneCall('getorder');
     await leaveScreen(page, 'order-screen');
     await expect(page.getByTestId('orders-screen')).toBeVisible();
-    return { outcome: late(kind) ? 'header and busy overlay, then the order after 10 s; 1 call' : 'header and busy overlay stay; logged; 1 call' };
+    return {
+      outcome: late(kind)
+        ? 'header and busy overlay, then the order after 10 s; 1 call'
+        : 'header and busy overlay stay; logged; 1 call',
+    };
   },
 };
 
@@ -633,7 +670,9 @@ function favourites(endpoint: 'getfavoritevendors' | 'getfavoriteitems'): Driver
   const tab = endpoint === 'getfavoritevendors' ? 'vendors' : 'products';
   return {
     async prepare(page) {
-      await openApp(page, { storage: signedIn('faults.fav@sorvalo.test', 'Fav Faults', { FAVVENDORS: '[1,2]', FAVITEMS: `[${PRODUCT}]` }) });
+      await openApp(page, {
+        storage: signedIn('faults.fav@sorvalo.test', 'Fav Faults', { FAVVENDORS: '[1,2]', FAVITEMS: `[${PRODUCT}]` }),
+      });
     },
     async run(page, kind) {
       await arm(endpoint, kind);
@@ -647,14 +686,21 @@ function favourites(endpoint: 'getfavoritevendors' | 'getfavoriteitems'): Driver
         await expect(list).toBeVisible({ timeout: AFTER_DELAY });
       } else {
         await expectOneCall(endpoint);
-        await expect(page.getByTestId(`favorites-empty-${tab}`), 'a failed answer is shown as "no favourites"').toHaveCount(0);
+        await expect(
+          page.getByTestId(`favorites-empty-${tab}`),
+          'a failed answer is shown as "no favourites"',
+        ).toHaveCount(0);
         await expect(busyIn(page, 'favorites-screen'), 'the busy overlay went away').toBeVisible();
         await expectNoAlert(page, 0);
       }
       await expectOneCall(endpoint);
       await leaveScreen(page, 'favorites-screen');
       await expect(page.getByTestId('user-screen')).toBeVisible();
-      return { outcome: late(kind) ? 'busy overlay, then the list after 10 s; 1 call' : 'busy overlay stays; logged; 1 call; asked again on reopening' };
+      return {
+        outcome: late(kind)
+          ? 'busy overlay, then the list after 10 s; 1 call'
+          : 'busy overlay stays; logged; 1 call; asked again on reopening',
+      };
     },
   };
 }
@@ -715,7 +761,8 @@ const geocodeLocality: Driver = {
     await expect(page.getByTestId('picker-locality-busy'), 'the picker stayed busy').toHaveCount(0);
     expect(await stored(page, 'USERLOCALITY')).toBe('iskan');
     expect(await stored(page, 'USERLOCALITYCOORDS')).toBe(PICKUP.USERLOCALITYCOORDS);
-    if ((await page.getByTestId('picker-locality-close').count()) > 0) await page.getByTestId('picker-locality-close').click();
+    if ((await page.getByTestId('picker-locality-close').count()) > 0)
+      await page.getByTestId('picker-locality-close').click();
     await closePanel(page);
     await expect(page.getByTestId('home-header-locality')).toHaveText('Near iskan');
     return { outcome: `${told}; locality unchanged; picker usable; 1 call` };

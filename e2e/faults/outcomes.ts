@@ -41,7 +41,9 @@ export function writeReport(): void {
   const all = read();
   const rows = ROWS.filter((r) => all[r.id]);
   if (rows.length === 0) return;
-  const failures = rows.flatMap((r) => FAULTS.filter((k) => all[r.id]?.[k] && !all[r.id]![k]!.ok).map((k) => `${r.id} × ${k}`));
+  const failures = rows.flatMap((r) =>
+    FAULTS.filter((k) => all[r.id]?.[k] && !all[r.id]![k]!.ok).map((k) => `${r.id} × ${k}`),
+  );
   const lines: string[] = [
     '# Robustness: endpoint × fault',
     '',
@@ -52,11 +54,15 @@ export function writeReport(): void {
     'endpoint failing in the way the column names, and then checks: no uncaught error and no blank page; the state the',
     'screen ends in (below); nothing the user entered lost (cart lines, notes, billing values); no call sent twice.',
     '',
-    '| endpoint (screen) | expected | ' + FAULTS.map((k) => `\`${k === 'delay' ? 'delay 10 s' : k}\``).join(' | ') + ' |',
+    '| endpoint (screen) | expected | ' +
+      FAULTS.map((k) => `\`${k === 'delay' ? 'delay 10 s' : k}\``).join(' | ') +
+      ' |',
     '|---|---|' + FAULTS.map(() => '---').join('|') + '|',
   ];
   for (const r of rows) {
-    lines.push(`| \`${r.endpoint}\` (${r.screen}) | ${r.expected} | ${FAULTS.map((k) => cell(all[r.id]?.[k])).join(' | ')} |`);
+    lines.push(
+      `| \`${r.endpoint}\` (${r.screen}) | ${r.expected} | ${FAULTS.map((k) => cell(all[r.id]?.[k])).join(' | ')} |`,
+    );
   }
   lines.push(
     '',

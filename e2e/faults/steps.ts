@@ -7,7 +7,11 @@ import { calls, type CallRecord, DB_PATH, expect, fault, type FaultKind, waitFor
 
 export const PICKUP = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
 
-export const signedIn = (email: string, name = 'Fault Tester', extra: Record<string, string> = {}): Record<string, string> => ({
+export const signedIn = (
+  email: string,
+  name = 'Fault Tester',
+  extra: Record<string, string> = {},
+): Record<string, string> => ({
   ...PICKUP,
   USERDATA: JSON.stringify({ user: { name, email, photo: null } }),
   LOGGEDINWITH: 'google',
@@ -29,7 +33,9 @@ export async function restart(page: Page): Promise<void> {
 
 /** Waits until `endpoint` has at least `n` calls, then a little longer, and returns them all. */
 export async function settledCalls(endpoint: string, n = 1, quietMs = 1200): Promise<CallRecord[]> {
-  await expect.poll(async () => (await calls(endpoint)).length, { message: `${endpoint} was not called`, timeout: 15_000 }).toBeGreaterThanOrEqual(n);
+  await expect
+    .poll(async () => (await calls(endpoint)).length, { message: `${endpoint} was not called`, timeout: 15_000 })
+    .toBeGreaterThanOrEqual(n);
   await new Promise((r) => setTimeout(r, quietMs));
   return calls(endpoint);
 }
@@ -72,7 +78,10 @@ export async function dismissAlerts(page: Page): Promise<void> {
 /** The alert that is up, as title and message; pressed away afterwards. */
 export async function takeAlert(page: Page, timeout = 10_000): Promise<{ title: string; message: string }> {
   await expect(alertDialog(page), 'no alert was shown').toBeVisible({ timeout });
-  const title = (await alertDialog(page).getByTestId('alert-title').count()) > 0 ? await alertDialog(page).getByTestId('alert-title').innerText() : '';
+  const title =
+    (await alertDialog(page).getByTestId('alert-title').count()) > 0
+      ? await alertDialog(page).getByTestId('alert-title').innerText()
+      : '';
   const message = await alertDialog(page).getByTestId('alert-message').innerText();
   await alertDialog(page).getByTestId('alert-button-0').click();
   await expect(alertDialog(page)).toHaveCount(0);
@@ -142,7 +151,8 @@ export async function openMapPicker(page: Page): Promise<void> {
 // The map drag is the location journey's too.
 export { dragMap } from '../journeySteps';
 
-export const stored = (page: Page, key: string): Promise<string | null> => page.evaluate((k) => localStorage.getItem(k), key);
+export const stored = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(k), key);
 
 // ---- the order road -------------------------------------------------------------------------
 
@@ -202,7 +212,9 @@ export type OrderRow = { id: number; vendor_id: number; status: string; paid: nu
 export function ordersOf(email: string): OrderRow[] {
   const db = new Database(DB_PATH, { readonly: true, fileMustExist: true });
   try {
-    return db.prepare('SELECT id, vendor_id, status, paid FROM orders WHERE email = ? ORDER BY id').all(email) as OrderRow[];
+    return db
+      .prepare('SELECT id, vendor_id, status, paid FROM orders WHERE email = ? ORDER BY id')
+      .all(email) as OrderRow[];
   } finally {
     db.close();
   }
@@ -211,10 +223,12 @@ export function ordersOf(email: string): OrderRow[] {
 export function dbVendors(): Array<{ id: number; data: Record<string, unknown> }> {
   const db = new Database(DB_PATH, { readonly: true, fileMustExist: true });
   try {
-    return (db.prepare('SELECT id, data FROM vendors ORDER BY id').all() as Array<{ id: number; data: string }>).map((v) => ({
-      id: v.id,
-      data: JSON.parse(v.data) as Record<string, unknown>,
-    }));
+    return (db.prepare('SELECT id, data FROM vendors ORDER BY id').all() as Array<{ id: number; data: string }>).map(
+      (v) => ({
+        id: v.id,
+        data: JSON.parse(v.data) as Record<string, unknown>,
+      }),
+    );
   } finally {
     db.close();
   }

@@ -84,7 +84,9 @@ export function run(cmd, args, options = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { stdio: 'inherit', cwd: ROOT, ...options });
     child.on('error', reject);
-    child.on('exit', (code, signal) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? code})`))));
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
   });
 }
 
@@ -100,14 +102,29 @@ export async function buildWeb(outDir, env) {
 
 /** Starts the dev server and resolves once it prints its address. */
 export function startDevserver({ port, db, creds, faults = false, now, vendors, webOrigin, logFile }) {
-  const args = ['devserver/main.ts', '--port', String(port), '--db', db,
-    '--consumer-key', creds.consumerKey, '--consumer-secret', creds.consumerSecret, '--google-key', creds.googleKey];
+  const args = [
+    'devserver/main.ts',
+    '--port',
+    String(port),
+    '--db',
+    db,
+    '--consumer-key',
+    creds.consumerKey,
+    '--consumer-secret',
+    creds.consumerSecret,
+    '--google-key',
+    creds.googleKey,
+  ];
   if (faults) args.push('--faults');
   if (now) args.push('--now', now);
   if (vendors) args.push('--vendors', String(vendors));
   if (webOrigin) args.push('--web-origin', webOrigin);
   // Its own process group, so that stopping it also stops what tsx started.
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
   child.stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM');

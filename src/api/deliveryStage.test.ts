@@ -45,13 +45,19 @@ const answer = () => ({
   ordertypes: { delivery: 'Delivery', pickup: 'Pickup' },
 });
 
-const fixed = (result: DistanceResult | null) => jest.fn<ReturnType<DistanceService>, Parameters<DistanceService>>(() => Promise.resolve(result));
+const fixed = (result: DistanceResult | null) =>
+  jest.fn<ReturnType<DistanceService>, Parameters<DistanceService>>(() => Promise.resolve(result));
 
 describe('delivery', () => {
   it('keeps only the vendors whose zone holds the user, measures them and narrows the tags', async () => {
     const input = answer();
     const distance = fixed({ distance: 1500, duration: 240 });
-    const out = await runDeliveryStage(input, { orderType: 'delivery', userOrigin: USER, localityOrigin: '1,1', distance });
+    const out = await runDeliveryStage(input, {
+      orderType: 'delivery',
+      userOrigin: USER,
+      localityOrigin: '1,1',
+      distance,
+    });
 
     expect(out.deliveryvendors).toEqual([3, 7]);
     expect(out.delivering).toBe(true);
@@ -85,8 +91,16 @@ describe('delivery', () => {
   it('skips a zone point with an empty latitude and uses the rest', async () => {
     // Without the skipped point the zone is a triangle that holds the user; with (0, 43.99) read
     // as a corner it would not.
-    const zone = [['36.18', '43.98'], ['36.18', '44.0'], ['', '43.99'], ['36.2', '43.98']];
-    const out = await runDeliveryStage({ vendors: { '4': vendor('Four', zone, []) } }, { orderType: 'delivery', userOrigin: '36.185,43.985', distance: fixed(null) });
+    const zone = [
+      ['36.18', '43.98'],
+      ['36.18', '44.0'],
+      ['', '43.99'],
+      ['36.2', '43.98'],
+    ];
+    const out = await runDeliveryStage(
+      { vendors: { '4': vendor('Four', zone, []) } },
+      { orderType: 'delivery', userOrigin: '36.185,43.985', distance: fixed(null) },
+    );
     expect(out.deliveryvendors).toEqual([4]);
   });
 
@@ -97,7 +111,10 @@ describe('delivery', () => {
     ['the vendor address is not coordinates', fixed({ distance: 1, duration: 1 }), '36.2;44.0'],
   ])('a vendor still delivers, without distance, when %s', async (_name, distance, geo) => {
     const vendors = { '5': vendor('Five', around(36.19, 43.99), ['Grill'], geo) };
-    const out = await runDeliveryStage({ vendors, vendors_tags: [{ name: 'Grill' }] }, { orderType: 'delivery', userOrigin: USER, distance });
+    const out = await runDeliveryStage(
+      { vendors, vendors_tags: [{ name: 'Grill' }] },
+      { orderType: 'delivery', userOrigin: USER, distance },
+    );
     expect(out.deliveryvendors).toEqual([5]);
     expect(out.record.vendors['5']).not.toHaveProperty('distance');
     expect(out.record.vendors['5']).not.toHaveProperty('duration');
@@ -127,7 +144,12 @@ describe('delivery', () => {
 describe('other order types', () => {
   it('keeps every vendor and measures only the distance from the locality (trailing space ignored)', async () => {
     const distance = fixed({ distance: 2500, duration: 400 });
-    const out = await runDeliveryStage(answer(), { orderType: 'pickup', userOrigin: USER, localityOrigin: '36.196553,43.965034 ', distance });
+    const out = await runDeliveryStage(answer(), {
+      orderType: 'pickup',
+      userOrigin: USER,
+      localityOrigin: '36.196553,43.965034 ',
+      distance,
+    });
     expect(Object.keys(out.record.vendors)).toEqual(['3', '7', '9']);
     for (const v of Object.values(out.record.vendors)) {
       expect(v.distance).toBe(2500);

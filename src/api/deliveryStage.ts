@@ -1,5 +1,12 @@
 import { coordsParam, inZone, parseCoords } from '../domain/geo';
-import { emptyAppData, keepKnownVendors, readAppData, vendorsInOrder, type AppDataRecord, type VendorRecord } from '../domain/records';
+import {
+  emptyAppData,
+  keepKnownVendors,
+  readAppData,
+  vendorsInOrder,
+  type AppDataRecord,
+  type VendorRecord,
+} from '../domain/records';
 import { log } from '../platform/logger';
 import { distanceMatrix, type DistanceResult } from './google';
 

@@ -14,7 +14,10 @@ const KEY = 'AIzaSyTESTKEYtestkey0123456789abcdefg';
 
 function setup(body: unknown, status = 200) {
   const fetchImpl = jest.fn((_url: string, _init?: RequestInit) =>
-    Promise.resolve({ status, text: () => Promise.resolve(typeof body === 'string' ? body : JSON.stringify(body)) } as unknown as Response),
+    Promise.resolve({
+      status,
+      text: () => Promise.resolve(typeof body === 'string' ? body : JSON.stringify(body)),
+    } as unknown as Response),
   );
   const client = createGoogleClient({
     distanceMatrixUrl: 'https://maps.example/maps/api/distancematrix/json',
@@ -30,9 +33,16 @@ const matrix = (elements: unknown[]) => ({ status: 'OK', rows: [{ elements }] })
 
 describe('distanceMatrix', () => {
   it('sends units, origins, destinations and key in that order, coordinates unencoded', async () => {
-    const { client, url } = setup(matrix([{ status: 'OK', distance: { value: 1234, text: '0.8 mi' }, duration: { value: 300 } }]));
-    await expect(client.distanceMatrix('36.196553,43.965034 ', '36.2,44.01')).resolves.toEqual({ distance: 1234, duration: 300 });
-    expect(url()).toBe(`https://maps.example/maps/api/distancematrix/json?units=imperial&origins=36.196553,43.965034&destinations=36.2,44.01&key=${KEY}`);
+    const { client, url } = setup(
+      matrix([{ status: 'OK', distance: { value: 1234, text: '0.8 mi' }, duration: { value: 300 } }]),
+    );
+    await expect(client.distanceMatrix('36.196553,43.965034 ', '36.2,44.01')).resolves.toEqual({
+      distance: 1234,
+      duration: 300,
+    });
+    expect(url()).toBe(
+      `https://maps.example/maps/api/distancematrix/json?units=imperial&origins=36.196553,43.965034&destinations=36.2,44.01&key=${KEY}`,
+    );
   });
 
   it.each<[string, unknown, unknown]>([
@@ -61,9 +71,21 @@ describe('distanceMatrix', () => {
 
 describe('geocoding', () => {
   it('looks up an address in the app country and reads the first location', async () => {
-    const { client, url } = setup({ status: 'OK', results: [{ geometry: { location: { lat: 36.1901, lng: 43.993 } } }, { geometry: { location: { lat: 1, lng: 2 } } }] });
-    await expect(client.geocodeAddress('Ankawa & Co')).resolves.toEqual({ lat: 36.1901, lng: 43.993, coords: '36.1901,43.993' });
-    expect(url()).toBe(`https://maps.example/maps/api/geocode/json?address=Ankawa%20%26%20Co&components=country%3AIQ&key=${KEY}`);
+    const { client, url } = setup({
+      status: 'OK',
+      results: [
+        { geometry: { location: { lat: 36.1901, lng: 43.993 } } },
+        { geometry: { location: { lat: 1, lng: 2 } } },
+      ],
+    });
+    await expect(client.geocodeAddress('Ankawa & Co')).resolves.toEqual({
+      lat: 36.1901,
+      lng: 43.993,
+      coords: '36.1901,43.993',
+    });
+    expect(url()).toBe(
+      `https://maps.example/maps/api/geocode/json?address=Ankawa%20%26%20Co&components=country%3AIQ&key=${KEY}`,
+    );
   });
 
   it.each<[string, unknown]>([
@@ -80,9 +102,12 @@ describe('geocoding', () => {
     expect(url()).toBe(`https://maps.example/maps/api/geocode/json?latlng=36.2,43.98&key=${KEY}`);
   });
 
-  it.each<[unknown]>([[{ status: 'OK', results: [] }], [{ status: 'OK', results: [{ formatted_address: '  ' }] }]])('has no address for %j', async (body) => {
-    await expect(setup(body).client.reverseGeocode('36.2,43.98')).resolves.toBeNull();
-  });
+  it.each<[unknown]>([[{ status: 'OK', results: [] }], [{ status: 'OK', results: [{ formatted_address: '  ' }] }]])(
+    'has no address for %j',
+    async (body) => {
+      await expect(setup(body).client.reverseGeocode('36.2,43.98')).resolves.toBeNull();
+    },
+  );
 
   it('fails on an answer that is not JSON', async () => {
     await expect(setup('<html>').client.reverseGeocode('36.2,43.98')).rejects.toMatchObject({ kind: 'bad-data' });

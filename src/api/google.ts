@@ -63,8 +63,16 @@ export function createGoogleClient(settings: GoogleSettings): GoogleClient {
       const d = coordsParam(destination);
       if (!o || !d) throw problem('bad-data', 'distancematrix: the origin or destination is not a pair of coordinates');
       // The checked coordinates hold only digits, signs, points and the comma: they go in as they are.
-      const body = await call('distancematrix', settings.distanceMatrixUrl, `units=imperial&origins=${o}&destinations=${d}`);
-      const element = first(isObject(body) && isObject(first(body.rows)) ? (first(body.rows) as Record<string, unknown>).elements : undefined);
+      const body = await call(
+        'distancematrix',
+        settings.distanceMatrixUrl,
+        `units=imperial&origins=${o}&destinations=${d}`,
+      );
+      const element = first(
+        isObject(body) && isObject(first(body.rows))
+          ? (first(body.rows) as Record<string, unknown>).elements
+          : undefined,
+      );
       if (!isObject(element)) return null;
       const result: DistanceResult = {};
       const distance = measure(element.distance);
@@ -93,7 +101,8 @@ export function createGoogleClient(settings: GoogleSettings): GoogleClient {
       if (!point) throw problem('bad-data', 'geocode: the point is not a pair of coordinates');
       const body = await call('geocode', settings.geocodingUrl, `latlng=${point}`);
       const result = isObject(body) ? first(body.results) : undefined;
-      const address = isObject(result) && typeof result.formatted_address === 'string' ? result.formatted_address.trim() : '';
+      const address =
+        isObject(result) && typeof result.formatted_address === 'string' ? result.formatted_address.trim() : '';
       return address || null;
     },
   };

@@ -21,10 +21,19 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 const KINDS = new Set(['cannot-connect', 'timeout', 'server', 'bad-data']);
 
 export function isApiProblem(x: unknown): x is ApiProblem {
-  return typeof x === 'object' && x !== null && KINDS.has((x as { kind?: unknown }).kind as string) && typeof (x as { message?: unknown }).message === 'string';
+  return (
+    typeof x === 'object' &&
+    x !== null &&
+    KINDS.has((x as { kind?: unknown }).kind as string) &&
+    typeof (x as { message?: unknown }).message === 'string'
+  );
 }
 
-export function problem(kind: ApiProblem['kind'], message: string, extra: { status?: number; body?: unknown } = {}): ApiProblem {
+export function problem(
+  kind: ApiProblem['kind'],
+  message: string,
+  extra: { status?: number; body?: unknown } = {},
+): ApiProblem {
   const p: ApiProblem = { kind, message: redact(message) };
   if (extra.status !== undefined) p.status = extra.status;
   if (extra.body !== undefined) p.body = extra.body;
@@ -42,7 +51,9 @@ export function checkServiceAddress(address: string): { url: URL } | { refused: 
   try {
     url = new URL(address);
   } catch {
-    return { refused: address.trim() === '' ? 'no service address is set' : 'the service address is not a valid address' };
+    return {
+      refused: address.trim() === '' ? 'no service address is set' : 'the service address is not a valid address',
+    };
   }
   if (url.protocol === 'https:') return { url };
   if (url.protocol === 'http:' && LOOPBACK.has(url.hostname.toLowerCase())) return { url };
@@ -105,12 +116,16 @@ export async function requestJson(plan: RequestPlan): Promise<unknown> {
     text = r.text;
   } catch (e) {
     if (timedOut) throw problem('timeout', `${plan.label}: no answer within ${Math.round(plan.timeoutMs / 1000)} s`);
-    throw problem('cannot-connect', `${plan.label}: could not reach the server (${e instanceof Error ? e.message : 'network failure'})`);
+    throw problem(
+      'cannot-connect',
+      `${plan.label}: could not reach the server (${e instanceof Error ? e.message : 'network failure'})`,
+    );
   } finally {
     clearTimeout(timer);
   }
 
-  if (text === null || typeof status !== 'number') throw problem('bad-data', `${plan.label}: the answer could not be read`);
+  if (text === null || typeof status !== 'number')
+    throw problem('bad-data', `${plan.label}: the answer could not be read`);
   let body: unknown = '';
   let parsed = true;
   if (text.trim() !== '') {

@@ -21,7 +21,13 @@ function fakeFetch(answer: Answer | (() => Promise<never>)) {
 }
 
 function client(fetchImpl: ReturnType<typeof fakeFetch>, settings: Partial<StoreSettings> = {}) {
-  return createStoreClient({ siteUrl: 'https://shop.example', consumerKey: KEY, consumerSecret: SECRET, fetchImpl, ...settings });
+  return createStoreClient({
+    siteUrl: 'https://shop.example',
+    consumerKey: KEY,
+    consumerSecret: SECRET,
+    fetchImpl,
+    ...settings,
+  });
 }
 
 const ok = (value: unknown): Answer => ({ status: 200, body: JSON.stringify(value) });
@@ -38,17 +44,39 @@ async function failure(p: Promise<unknown>): Promise<ApiProblem> {
 
 describe('request layout', () => {
   it.each<[string, 'kelmora' | 'wc', Record<string, unknown> | undefined, string]>([
-    ['loadapp', 'kelmora', { reqdata: ['userlocality', 'vendortype'], avadata: {} }, '/wp-json/kelmora/v1/loadapp?CRED&reqdata%5B%5D=userlocality&reqdata%5B%5D=vendortype&avadata=%7B%7D'],
-    ['getfavoritevendors', 'kelmora', { ids: [3, 7] }, '/wp-json/kelmora/v1/getfavoritevendors?CRED&ids%5B%5D=3&ids%5B%5D=7'],
-    ['loadappdata', 'kelmora', { vendortype: 'Food', customer: null, locality: '', ordertype: undefined }, '/wp-json/kelmora/v1/loadappdata?CRED&vendortype=Food&locality='],
-    ['searchvendors', 'kelmora', { keyword: 'a&b=c', consumer_key: 'evil' }, '/wp-json/kelmora/v1/searchvendors?CRED&keyword=a%26b%3Dc'],
+    [
+      'loadapp',
+      'kelmora',
+      { reqdata: ['userlocality', 'vendortype'], avadata: {} },
+      '/wp-json/kelmora/v1/loadapp?CRED&reqdata%5B%5D=userlocality&reqdata%5B%5D=vendortype&avadata=%7B%7D',
+    ],
+    [
+      'getfavoritevendors',
+      'kelmora',
+      { ids: [3, 7] },
+      '/wp-json/kelmora/v1/getfavoritevendors?CRED&ids%5B%5D=3&ids%5B%5D=7',
+    ],
+    [
+      'loadappdata',
+      'kelmora',
+      { vendortype: 'Food', customer: null, locality: '', ordertype: undefined },
+      '/wp-json/kelmora/v1/loadappdata?CRED&vendortype=Food&locality=',
+    ],
+    [
+      'searchvendors',
+      'kelmora',
+      { keyword: 'a&b=c', consumer_key: 'evil' },
+      '/wp-json/kelmora/v1/searchvendors?CRED&keyword=a%26b%3Dc',
+    ],
     ['vendor/12', 'kelmora', undefined, '/wp-json/kelmora/v1/vendor/12?CRED'],
     ['orders/batch', 'wc', undefined, '/wp-json/wc/v3/orders/batch?CRED'],
   ])('GET %s (%s)', async (endpoint, ns, data, expected) => {
     const f = fakeFetch(ok('{}'));
     await client(f).get(endpoint, ns, data);
     const url = f.mock.calls[0][0];
-    expect(url).toBe(`https://shop.example${expected.replace('CRED', `consumer_key=${KEY}&consumer_secret=${SECRET}`)}`);
+    expect(url).toBe(
+      `https://shop.example${expected.replace('CRED', `consumer_key=${KEY}&consumer_secret=${SECRET}`)}`,
+    );
     expect(f.mock.calls[0][1]?.method).toBe('GET');
   });
 
@@ -88,18 +116,29 @@ describe('refused addresses and endpoints never reach the network', () => {
     expect(f).not.toHaveBeenCalled();
   });
 
-  it.each(['http://127.0.0.1:8787', 'http://localhost:8787', 'http://[::1]:8787'])('allows plain HTTP to this machine: %s', async (siteUrl) => {
-    const f = fakeFetch(ok('{}'));
-    await expect(client(f, { siteUrl }).get('loadapp', 'kelmora')).resolves.toBe('{}');
-  });
+  it.each(['http://127.0.0.1:8787', 'http://localhost:8787', 'http://[::1]:8787'])(
+    'allows plain HTTP to this machine: %s',
+    async (siteUrl) => {
+      const f = fakeFetch(ok('{}'));
+      await expect(client(f, { siteUrl }).get('loadapp', 'kelmora')).resolves.toBe('{}');
+    },
+  );
 });
 
 describe('answers and failures', () => {
   it.each<[string, Answer | (() => Promise<never>), Partial<ApiProblem>]>([
     ['connection failure', () => Promise.reject(new TypeError('Network request failed')), { kind: 'cannot-connect' }],
-    ['HTTP 500 with an error record', { status: 500, body: JSON.stringify({ code: 'x', message: 'Boom', data: { status: 500 } }) }, { kind: 'server', status: 500, body: { code: 'x', message: 'Boom', data: { status: 500 } } }],
+    [
+      'HTTP 500 with an error record',
+      { status: 500, body: JSON.stringify({ code: 'x', message: 'Boom', data: { status: 500 } }) },
+      { kind: 'server', status: 500, body: { code: 'x', message: 'Boom', data: { status: 500 } } },
+    ],
     ['HTTP 401 without JSON', { status: 401, body: '<html>no</html>' }, { kind: 'server', status: 401 }],
-    ['an error record inside a 200 answer', ok({ code: 'rest_error', message: 'Boom', data: { status: 500 } }), { kind: 'server', status: 500 }],
+    [
+      'an error record inside a 200 answer',
+      ok({ code: 'rest_error', message: 'Boom', data: { status: 500 } }),
+      { kind: 'server', status: 500 },
+    ],
     ['a body that is not JSON', { status: 200, body: '{"vendors":' }, { kind: 'bad-data' }],
   ])('%s', async (_name, answer, expected) => {
     const p = await failure(client(fakeFetch(answer)).post('addtocart', 'kelmora', {}));
@@ -114,7 +153,12 @@ describe('answers and failures', () => {
   it('times out a request that never answers', async () => {
     jest.useFakeTimers();
     try {
-      const f = jest.fn((_url: string, init?: RequestInit) => new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+      const f = jest.fn(
+        (_url: string, init?: RequestInit) =>
+          new Promise<Response>((_, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      );
       const pending = failure(client(f as never, { timeoutMs: 5000 }).get('loadapp', 'kelmora'));
       await jest.advanceTimersByTimeAsync(5001);
       expect(await pending).toMatchObject({ kind: 'timeout' });
@@ -124,7 +168,8 @@ describe('answers and failures', () => {
   });
 
   it('never puts the credentials into a failure message', async () => {
-    const leaky = () => Promise.reject(new Error(`failed to fetch https://shop.example/x?consumer_key=${KEY}&consumer_secret=${SECRET}`));
+    const leaky = () =>
+      Promise.reject(new Error(`failed to fetch https://shop.example/x?consumer_key=${KEY}&consumer_secret=${SECRET}`));
     const p = await failure(client(fakeFetch(leaky)).get('loadapp', 'kelmora'));
     expect(p.message).not.toContain(KEY);
     expect(p.message).not.toContain(SECRET);

@@ -23,9 +23,19 @@ export type RequestOptions = { headers?: Record<string, string> };
 
 export type StoreClient = {
   /** Read request; `data` becomes query parameters (lists PHP-style, records as JSON text). */
-  get(endpoint: string, namespace: Namespace, data?: Record<string, unknown>, options?: RequestOptions): Promise<unknown>;
+  get(
+    endpoint: string,
+    namespace: Namespace,
+    data?: Record<string, unknown>,
+    options?: RequestOptions,
+  ): Promise<unknown>;
   /** Write request; `data` is sent as a JSON body. */
-  post(endpoint: string, namespace: Namespace, data?: Record<string, unknown>, options?: RequestOptions): Promise<unknown>;
+  post(
+    endpoint: string,
+    namespace: Namespace,
+    data?: Record<string, unknown>,
+    options?: RequestOptions,
+  ): Promise<unknown>;
 };
 
 export type StoreSettings = {
@@ -52,7 +62,10 @@ function scalar(v: unknown): string | null {
 }
 
 /** Query parameters of a read request: `ids: [3, 7]` becomes `ids[]=3&ids[]=7`; unset values are left out. */
-export function queryParams(data: Record<string, unknown> | undefined, params = new URLSearchParams()): URLSearchParams {
+export function queryParams(
+  data: Record<string, unknown> | undefined,
+  params = new URLSearchParams(),
+): URLSearchParams {
   if (!data) return params;
   for (const [k, v] of Object.entries(data)) {
     if (CREDENTIALS.has(k)) continue;
@@ -86,7 +99,8 @@ export function createStoreClient(settings: StoreSettings): StoreClient {
     const label = `${method} ${namespace}/${endpoint}`;
     const site = checkServiceAddress(settings.siteUrl);
     if ('refused' in site) throw problem('cannot-connect', `${label}: ${site.refused}`);
-    if (!Object.prototype.hasOwnProperty.call(ROOTS, namespace)) throw problem('cannot-connect', `${label}: unknown namespace`);
+    if (!Object.prototype.hasOwnProperty.call(ROOTS, namespace))
+      throw problem('cannot-connect', `${label}: unknown namespace`);
     if (!ENDPOINT.test(endpoint)) throw problem('cannot-connect', `${label}: refusing a malformed endpoint`);
 
     const base = site.url.href.endsWith('/') ? site.url.href : `${site.url.href}/`;

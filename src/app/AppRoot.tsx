@@ -37,7 +37,9 @@ function loadFonts(): Promise<void> {
     [APPFONTREGULAR]: Rubik_400Regular,
     [APPFONTMEDIUM]: Rubik_500Medium,
     [APPFONTBOLD]: Rubik_700Bold,
-  }).catch((error: unknown) => log.warn('fonts could not be loaded', error instanceof Error ? error.message : undefined));
+  }).catch((error: unknown) =>
+    log.warn('fonts could not be loaded', error instanceof Error ? error.message : undefined),
+  );
   const timeout = new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS));
   return Promise.race([fonts, timeout]);
 }

@@ -33,7 +33,10 @@ export type DeliveryStageOptions = {
   localityOrigin: string | null;
 };
 /** The vendor pass: keeps the vendors that serve the user, adds distances, narrows the tags for delivery. */
-export type DeliveryStage = (record: AppDataRecord, options: DeliveryStageOptions) => Promise<{ record: AppDataRecord; deliveryvendors: number[] }>;
+export type DeliveryStage = (
+  record: AppDataRecord,
+  options: DeliveryStageOptions,
+) => Promise<{ record: AppDataRecord; deliveryvendors: number[] }>;
 
 export type StartupDeps = {
   multiGet: (keys: readonly string[]) => Promise<ReadonlyArray<readonly [string, string | null]>>;
@@ -64,7 +67,10 @@ function parseJson(key: string, text: string): unknown {
 }
 
 /** The stored values record and the request list from what the multi-key read returned. */
-export function storedValues(pairs: ReadonlyArray<readonly [string, string | null]>): { stored: StoredValues; reqdata: string[] } {
+export function storedValues(pairs: ReadonlyArray<readonly [string, string | null]>): {
+  stored: StoredValues;
+  reqdata: string[];
+} {
   const raw = new Map<string, string>();
   for (const [k, v] of pairs) if (typeof v === 'string' && v !== '') raw.set(k, v);
 
@@ -125,7 +131,9 @@ export async function _loadResourcesAsync(deps: StartupDeps): Promise<boolean> {
     return false;
   }
   if (!isObj(answer)) {
-    log.error('start-up: loadapp answer is not an app data record', { type: Array.isArray(answer) ? 'list' : typeof answer });
+    log.error('start-up: loadapp answer is not an app data record', {
+      type: Array.isArray(answer) ? 'list' : typeof answer,
+    });
     return false;
   }
 

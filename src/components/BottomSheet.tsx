@@ -13,14 +13,25 @@ type Props = {
   bodyStyle?: ViewStyle;
 };
 
-export default function BottomSheet({ visible, onClose, children, testID, bodyStyle }: Props): React.ReactElement | null {
+export default function BottomSheet({
+  visible,
+  onClose,
+  children,
+  testID,
+  bodyStyle,
+}: Props): React.ReactElement | null {
   const [mounted, setMounted] = useState(visible);
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     if (visible) {
       setMounted(true);
-      Animated.timing(progress, { toValue: 1, duration: 500, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 500,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
     } else if (mounted) {
       Animated.timing(progress, { toValue: 0, duration: 250, useNativeDriver: false }).start(({ finished }) => {
         if (finished) setMounted(false);
@@ -46,7 +57,12 @@ export default function BottomSheet({ visible, onClose, children, testID, bodySt
     <View style={StyleSheet.absoluteFill} testID={testID} pointerEvents={visible ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]} />
       <Animated.View style={[styles.column, { transform: [{ translateY }] }]}>
-        <Pressable style={styles.upper} onPress={onClose} testID={testID ? `${testID}-outside` : undefined} accessibilityLabel="Close" />
+        <Pressable
+          style={styles.upper}
+          onPress={onClose}
+          testID={testID ? `${testID}-outside` : undefined}
+          accessibilityLabel="Close"
+        />
         <View style={[styles.body, bodyStyle]}>{children}</View>
       </Animated.View>
     </View>

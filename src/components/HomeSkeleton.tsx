@@ -14,7 +14,9 @@ export function useSweep(width: number): Animated.Value {
   const value = useRef(new Animated.Value(-width)).current;
   useEffect(() => {
     value.setValue(-width);
-    const loop = Animated.loop(Animated.timing(value, { toValue: width, duration: SWEEP_MS, useNativeDriver: !IS_WEB }));
+    const loop = Animated.loop(
+      Animated.timing(value, { toValue: width, duration: SWEEP_MS, useNativeDriver: !IS_WEB }),
+    );
     loop.start();
     return () => loop.stop();
   });
@@ -25,15 +27,37 @@ export function useSweep(width: number): Animated.Value {
  * The band: two gradients side by side, sheen colour → transparent, then transparent → sheen
  * colour (in reverse order right to left). Draw it inside a placeholder that clips its content.
  */
-export function Sheen({ sweep, width, color }: { sweep: Animated.Value; width: number; color: string }): React.ReactElement {
+export function Sheen({
+  sweep,
+  width,
+  color,
+}: {
+  sweep: Animated.Value;
+  width: number;
+  color: string;
+}): React.ReactElement {
   const half = { width: width / 2, height: '100%' as const };
   const parts = [
-    <LinearGradient key="out" colors={[color, 'transparent']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={half} />,
-    <LinearGradient key="in" colors={['transparent', color]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={half} />,
+    <LinearGradient
+      key="out"
+      colors={[color, 'transparent']}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={half}
+    />,
+    <LinearGradient
+      key="in"
+      colors={['transparent', color]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={half}
+    />,
   ];
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Animated.View style={[styles.band, { width, transform: [{ translateX: sweep }] }]}>{rtl ? parts.reverse() : parts}</Animated.View>
+      <Animated.View style={[styles.band, { width, transform: [{ translateX: sweep }] }]}>
+        {rtl ? parts.reverse() : parts}
+      </Animated.View>
     </View>
   );
 }
@@ -49,7 +73,12 @@ export default function HomeSkeleton(): React.ReactElement {
   const productSweep = useSweep(PRODUCT_W);
   return (
     <View testID="home-skeleton">
-      <ScrollView horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, rtl && styles.reverse]}>
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.row, rtl && styles.reverse]}
+      >
         {three.map((i) => (
           <View key={i} style={[styles.vendor, gapAfter(i < 2 ? 16 : 0)]}>
             <View style={styles.vendorBlock} />

@@ -6,7 +6,12 @@ import { PRIMARYBUTTONCOLOR } from '../app/config';
 // can be pressed while a request runs.
 export default function Loading(): React.ReactElement {
   return (
-    <View testID="loading" style={styles.layer} onStartShouldSetResponder={() => true} accessibilityState={{ busy: true }}>
+    <View
+      testID="loading"
+      style={styles.layer}
+      onStartShouldSetResponder={() => true}
+      accessibilityState={{ busy: true }}
+    >
       <ActivityIndicator size="large" color={PRIMARYBUTTONCOLOR} style={styles.spinner} />
     </View>
   );

@@ -6,8 +6,24 @@ import type { VariationLike, VariationSelection } from '../domain/options';
 jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
 
 const variations: VariationLike[] = [
-  { id: 1, price: 10, description: 'small red', options: [{ title: 'Size', selection: 'S' }, { title: 'Colour', selection: 'Red' }] },
-  { id: 3, price: 30, description: 'large blue', options: [{ title: 'Size', selection: 'L' }, { title: 'Colour', selection: 'Blue' }] },
+  {
+    id: 1,
+    price: 10,
+    description: 'small red',
+    options: [
+      { title: 'Size', selection: 'S' },
+      { title: 'Colour', selection: 'Red' },
+    ],
+  },
+  {
+    id: 3,
+    price: 30,
+    description: 'large blue',
+    options: [
+      { title: 'Size', selection: 'L' },
+      { title: 'Colour', selection: 'Blue' },
+    ],
+  },
 ];
 const variationOptions = { Size: ['S', 'L'], Colour: ['Red', 'Blue'] };
 
@@ -23,13 +39,25 @@ describe('OptionPicker', () => {
 
   it('drop-down form: each change narrows the other list and reports the selection', () => {
     const reports: VariationSelection[] = [];
-    render(<OptionPicker variations={variations} variationOptions={variationOptions} saveSelectedVars={(s) => reports.push(s)} wheel={false} />);
+    render(
+      <OptionPicker
+        variations={variations}
+        variationOptions={variationOptions}
+        saveSelectedVars={(s) => reports.push(s)}
+        wheel={false}
+      />,
+    );
     expect(pickerItems('option-picker-1')).toEqual(['empty', 'Red', 'Blue']);
     fireEvent(screen.getByTestId('option-picker-0'), 'valueChange', 'L', 2);
     expect(pickerItems('option-picker-1')).toEqual(['empty', 'Blue']);
     expect(reports.at(-1)?.id).toBeUndefined();
     fireEvent(screen.getByTestId('option-picker-1'), 'valueChange', 'Blue', 1);
-    expect(reports.at(-1)).toEqual({ id: 3, price: 30, description: 'large blue', options: { Size: 'L', Colour: 'Blue' } });
+    expect(reports.at(-1)).toEqual({
+      id: 3,
+      price: 30,
+      description: 'large blue',
+      options: { Size: 'L', Colour: 'Blue' },
+    });
     // The prompt entry takes the choice back.
     fireEvent(screen.getByTestId('option-picker-0'), 'valueChange', 'empty', 0);
     expect(reports.at(-1)).toEqual({ id: undefined, price: undefined, description: undefined, options: undefined });
@@ -37,7 +65,14 @@ describe('OptionPicker', () => {
 
   it('wheel form: a button per option shows its title, then its choice; Done closes the wheel', () => {
     const reports: VariationSelection[] = [];
-    render(<OptionPicker variations={variations} variationOptions={variationOptions} saveSelectedVars={(s) => reports.push(s)} wheel />);
+    render(
+      <OptionPicker
+        variations={variations}
+        variationOptions={variationOptions}
+        saveSelectedVars={(s) => reports.push(s)}
+        wheel
+      />,
+    );
     expect(screen.getByText('Size')).toBeTruthy();
     expect(screen.queryByTestId('option-picker-wheel')).toBeNull();
     fireEvent.press(screen.getByTestId('option-picker-0'));

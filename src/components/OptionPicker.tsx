@@ -105,7 +105,12 @@ export default function OptionPicker(props: OptionPickerProps): React.ReactEleme
       <Modal visible={open} transparent animationType="fade" onRequestClose={dismissIosModal}>
         <View style={styles.dim}>
           <View style={styles.wheelSheet} testID={`${testID}-wheel`}>
-            <Pressable onPress={dismissIosModal} style={styles.done} testID={`${testID}-done`} accessibilityRole="button">
+            <Pressable
+              onPress={dismissIosModal}
+              style={styles.done}
+              testID={`${testID}-done`}
+              accessibilityRole="button"
+            >
               <Text style={styles.doneText}>{t('NDPICKER_Done')}</Text>
             </Pressable>
             {open ? (

@@ -15,8 +15,15 @@ jest.mock('@expo/vector-icons', () => {
 
 type PageHeaderModule = typeof import('./PageHeader');
 
-function mount(PageHeader: PageHeaderModule['default'], props: { title: string; hasTabs?: boolean }, actions: AppAction[] = []) {
-  const store = configureStore({ reducer: appReducer, middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }) });
+function mount(
+  PageHeader: PageHeaderModule['default'],
+  props: { title: string; hasTabs?: boolean },
+  actions: AppAction[] = [],
+) {
+  const store = configureStore({
+    reducer: appReducer,
+    middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
+  });
   for (const a of actions) store.dispatch(a);
   const goBack = jest.fn();
   render(
@@ -42,8 +49,18 @@ describe('PageHeader', () => {
 
   it.each<[string, AppAction[], string, boolean]>([
     ['signed out', [], 'Account', false],
-    ['signed in with a photo', [signIn({ name: 'Dana Karim', email: 'd@example.com', photo: 'https://example.com/d.png' })], 'Dana Karim', true],
-    ['signed in without a photo', [signIn({ name: 'Dana Karim', email: 'd@example.com', photo: null })], 'Dana Karim', false],
+    [
+      'signed in with a photo',
+      [signIn({ name: 'Dana Karim', email: 'd@example.com', photo: 'https://example.com/d.png' })],
+      'Dana Karim',
+      true,
+    ],
+    [
+      'signed in without a photo',
+      [signIn({ name: 'Dana Karim', email: 'd@example.com', photo: null })],
+      'Dana Karim',
+      false,
+    ],
     ['signed out again', [signIn({ name: 'Dana Karim' }), { type: 'CLEARUSERDATA' }], 'Account', false],
   ])('account header, %s', (_name, actions, title, photo) => {
     mount(PageHeader, { title: 'userProfile' }, actions);

@@ -24,12 +24,18 @@ type Props = {
 };
 
 /** The signed-in Google user's name and photo address, or null when nobody is signed in. */
-export function accountHeading(loggedInWith: unknown, currentUser: unknown): { name: string; photo: string | null } | null {
+export function accountHeading(
+  loggedInWith: unknown,
+  currentUser: unknown,
+): { name: string; photo: string | null } | null {
   if (loggedInWith !== 'google' || typeof currentUser !== 'object' || currentUser === null) return null;
   const user = (currentUser as { user?: unknown }).user;
   if (typeof user !== 'object' || user === null || Array.isArray(user)) return null;
   const { name, photo } = user as { name?: unknown; photo?: unknown };
-  return { name: typeof name === 'string' ? name : '', photo: typeof photo === 'string' && photo !== '' ? photo : null };
+  return {
+    name: typeof name === 'string' ? name : '',
+    photo: typeof photo === 'string' && photo !== '' ? photo : null,
+  };
 }
 
 function AccountTitle(): React.ReactElement {
@@ -49,7 +55,11 @@ function AccountTitle(): React.ReactElement {
         {who.name}
       </Text>
       {who.photo !== null && (
-        <Image testID="page-header-photo" source={{ uri: who.photo }} style={[styles.photo, rtl ? { marginRight: 16 } : { marginLeft: 16 }]} />
+        <Image
+          testID="page-header-photo"
+          source={{ uri: who.photo }}
+          style={[styles.photo, rtl ? { marginRight: 16 } : { marginLeft: 16 }]}
+        />
       )}
     </View>
   );
@@ -75,7 +85,12 @@ export default function PageHeader({ navigation, title, hasTabs = false }: Props
           {title === ACCOUNT_TITLE ? (
             <AccountTitle />
           ) : (
-            <Text testID="page-header-title" style={[styles.title, rtl && styles.textEnd]} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              testID="page-header-title"
+              style={[styles.title, rtl && styles.textEnd]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
               {title}
             </Text>
           )}

@@ -30,7 +30,12 @@ export default function QuickCartBar(): React.ReactElement | null {
   return (
     <Pressable
       onPress={() => navigation.navigate('QuickCart')}
-      style={[styles.bar, IS_IOS ? styles.iosShadow : null, IS_ANDROID ? styles.raised : null, { height: QUICK_CART_BAR_HEIGHT + extra, paddingBottom: extra }]}
+      style={[
+        styles.bar,
+        IS_IOS ? styles.iosShadow : null,
+        IS_ANDROID ? styles.raised : null,
+        { height: QUICK_CART_BAR_HEIGHT + extra, paddingBottom: extra },
+      ]}
       testID="quick-cart-bar"
       accessibilityRole="button"
     >

@@ -4,12 +4,27 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // The wrapper every screen may use: fills the window, keeps clear of the bottom safe area and
 // carries the screen's background.
-type Props = { children: React.ReactNode; style?: ViewStyle; testID?: string; background?: string; bottomInset?: boolean };
+type Props = {
+  children: React.ReactNode;
+  style?: ViewStyle;
+  testID?: string;
+  background?: string;
+  bottomInset?: boolean;
+};
 
-export default function Screen({ children, style, testID, background = '#ffffff', bottomInset = false }: Props): React.ReactElement {
+export default function Screen({
+  children,
+  style,
+  testID,
+  background = '#ffffff',
+  bottomInset = false,
+}: Props): React.ReactElement {
   const insets = useSafeAreaInsets();
   return (
-    <View testID={testID} style={[styles.root, { backgroundColor: background, paddingBottom: bottomInset ? insets.bottom : 0 }, style]}>
+    <View
+      testID={testID}
+      style={[styles.root, { backgroundColor: background, paddingBottom: bottomInset ? insets.bottom : 0 }, style]}
+    >
       {children}
     </View>
   );

@@ -18,5 +18,13 @@ export default function StatusBarSpacer(): React.ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: STATUSBARCOLOR, zIndex: 1000, elevation: 1000 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: STATUSBARCOLOR,
+    zIndex: 1000,
+    elevation: 1000,
+  },
 });

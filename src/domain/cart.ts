@@ -107,7 +107,11 @@ function readTotals(raw: Obj): CartTotals {
     coupons: listOf(raw.coupons)
       .filter(isObj)
       .map((c) => {
-        const coupon: AppliedCoupon = { code: text(c.code) ?? '', name: text(c.name) ?? text(c.code) ?? '', amount: money(c.amount) };
+        const coupon: AppliedCoupon = {
+          code: text(c.code) ?? '',
+          name: text(c.name) ?? text(c.code) ?? '',
+          amount: money(c.amount),
+        };
         const fd = text(c.free_delivery);
         if (fd) coupon.free_delivery = fd;
         return coupon;

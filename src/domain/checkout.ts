@@ -125,7 +125,8 @@ export type FeeShown = { kind: 'fee'; amount: number } | { kind: 'text'; text: s
 /** How a vendor's delivery fee shows: an amount above 0, the server's text as it comes, or nothing for "N/A". */
 export function deliveryFeeShown(totalDelivery: number | string | undefined): FeeShown {
   if (totalDelivery === undefined || totalDelivery === 'N/A') return null;
-  const n = typeof totalDelivery === 'number' ? totalDelivery : totalDelivery.trim() === '' ? NaN : Number(totalDelivery);
+  const n =
+    typeof totalDelivery === 'number' ? totalDelivery : totalDelivery.trim() === '' ? NaN : Number(totalDelivery);
   if (Number.isFinite(n) && n > 0) return { kind: 'fee', amount: n };
   return { kind: 'text', text: String(totalDelivery) };
 }
@@ -292,4 +293,3 @@ export function batchMessages(batch: unknown): string[] {
   if (!isObj(batch) || !Array.isArray(batch.messages)) return [];
   return batch.messages.map(text).filter((m): m is string => m !== undefined && m !== '');
 }
-

@@ -31,8 +31,18 @@ describe('coordinates texts', () => {
 
 describe('delivery zone test', () => {
   // A square from (36,44) to (37,45).
-  const square = [['36', '44'], ['36', '45'], ['37', '45'], ['37', '44']];
-  const triangle = [['36.18', '43.98'], ['36.18', '44.0'], ['', '43.99'], ['36.2', '43.98']];
+  const square = [
+    ['36', '44'],
+    ['36', '45'],
+    ['37', '45'],
+    ['37', '44'],
+  ];
+  const triangle = [
+    ['36.18', '43.98'],
+    ['36.18', '44.0'],
+    ['', '43.99'],
+    ['36.2', '43.98'],
+  ];
 
   it.each<[string, unknown, { lat: number; lng: number }, boolean]>([
     ['inside a square', square, { lat: 36.5, lng: 44.5 }, true],
@@ -40,10 +50,28 @@ describe('delivery zone test', () => {
     // Read as the corner (0, 43.99), the skipped point would leave this user outside.
     ['a point with an empty latitude is skipped, leaving a triangle', triangle, { lat: 36.185, lng: 43.985 }, true],
     ['outside the triangle left by the skipped point', triangle, { lat: 36.195, lng: 43.998 }, false],
-    ['numbers instead of texts still count', [[36, 44], [36, 45], [37, 45]], { lat: 36.2, lng: 44.7 }, true],
+    [
+      'numbers instead of texts still count',
+      [
+        [36, 44],
+        [36, 45],
+        [37, 45],
+      ],
+      { lat: 36.2, lng: 44.7 },
+      true,
+    ],
     ['no zone holds nothing', [], { lat: 36.5, lng: 44.5 }, false],
     ['a zone that is not a list holds nothing', 'zone', { lat: 36.5, lng: 44.5 }, false],
-    ['two usable points hold nothing', [['36', '44'], ['', ''], ['37', '45']], { lat: 36.5, lng: 44.5 }, false],
+    [
+      'two usable points hold nothing',
+      [
+        ['36', '44'],
+        ['', ''],
+        ['37', '45'],
+      ],
+      { lat: 36.5, lng: 44.5 },
+      false,
+    ],
   ])('%s', (_name, zone, point, expected) => {
     expect(inZone(point, zone)).toBe(expected);
   });
@@ -62,7 +90,13 @@ describe('delivery zone test', () => {
   });
 
   it('keeps the corners in list order', () => {
-    expect(zonePolygon([['1', '2'], [' 3 ', '4'], ['x', '5']])).toEqual([
+    expect(
+      zonePolygon([
+        ['1', '2'],
+        [' 3 ', '4'],
+        ['x', '5'],
+      ]),
+    ).toEqual([
       { lat: 1, lng: 2 },
       { lat: 3, lng: 4 },
     ]);

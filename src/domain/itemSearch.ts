@@ -25,7 +25,9 @@ export function searchItems<P extends SearchableProduct>(products: readonly P[],
       byTitle.push({ product, position: inTitle, order });
       return;
     }
-    const ingredients = Array.isArray(product.ingredients) ? product.ingredients.filter((x) => typeof x === 'string').join('') : '';
+    const ingredients = Array.isArray(product.ingredients)
+      ? product.ingredients.filter((x) => typeof x === 'string').join('')
+      : '';
     const inIngredients = firstPosition(ingredients, needle);
     if (inIngredients >= 0) byIngredient.push({ product, position: inIngredients, order });
   });

@@ -53,7 +53,12 @@ export function changeChoice(chosen: SelectedOptions, title: string, value: stri
   return next;
 }
 
-const NO_SELECTION: VariationSelection = { id: undefined, price: undefined, description: undefined, options: undefined };
+const NO_SELECTION: VariationSelection = {
+  id: undefined,
+  price: undefined,
+  description: undefined,
+  options: undefined,
+};
 
 function isCandidate(variation: VariationLike, chosen: SelectedOptions): boolean {
   return variation.options.every((o) => o.selection === '' || o.selection === chosen[o.title]);

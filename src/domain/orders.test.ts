@@ -44,23 +44,51 @@ describe('readOrder', () => {
   it('fills every missing list and amount so the page can be drawn', () => {
     const o = readOrder({ store_name: 'Kebab House', vendor_id: '12', items: [{ name: 'Wrap' }] });
     expect(o).toMatchObject({
-      vendor_id: 12, store_name: 'Kebab House', coupons: [], fees: [], taxes: [], refunds: [], sub_total: 0, total: 0,
+      vendor_id: 12,
+      store_name: 'Kebab House',
+      coupons: [],
+      fees: [],
+      taxes: [],
+      refunds: [],
+      sub_total: 0,
+      total: 0,
       items: [{ name: 'Wrap', meta: [], taxes: [], refunded: 0, refundedText: '', qty: 0 }],
     });
   });
 
   it('reads amounts in text form, options in answer order and the raw refunded value', () => {
     const o = readOrder({
-      sub_total: '12.5', discount: 0, coupons: ['SAVE5', 7, ''],
-      fees: [{ name: 'Delivery', amount: '1500' }, 'junk'], taxes: [{ label: 'VAT', amount: 0.25 }],
-      items: [{ name: 'Pizza', total: '9000', refunded: '1500.50', qty: '2', price: 4500, meta_data: { Size: 'Large', Crust: 'Thin', Extra: { x: 1 } } }],
+      sub_total: '12.5',
+      discount: 0,
+      coupons: ['SAVE5', 7, ''],
+      fees: [{ name: 'Delivery', amount: '1500' }, 'junk'],
+      taxes: [{ label: 'VAT', amount: 0.25 }],
+      items: [
+        {
+          name: 'Pizza',
+          total: '9000',
+          refunded: '1500.50',
+          qty: '2',
+          price: 4500,
+          meta_data: { Size: 'Large', Crust: 'Thin', Extra: { x: 1 } },
+        },
+      ],
       refunds: [{ details: 'Refund #1', currency: 'USD', amount: '2', reason: 'Late' }],
     });
     expect(o?.sub_total).toBe(12.5);
     expect(o?.coupons).toEqual(['SAVE5', '7']);
     expect(o?.fees).toEqual([{ name: 'Delivery', amount: 1500 }]);
     expect(o?.taxes).toEqual([{ name: 'VAT', amount: 0.25 }]);
-    expect(o?.items[0]).toMatchObject({ total: 9000, refunded: 1500.5, refundedText: '1500.50', qty: 2, meta: [['Size', 'Large'], ['Crust', 'Thin']] });
+    expect(o?.items[0]).toMatchObject({
+      total: 9000,
+      refunded: 1500.5,
+      refundedText: '1500.50',
+      qty: 2,
+      meta: [
+        ['Size', 'Large'],
+        ['Crust', 'Thin'],
+      ],
+    });
     expect(o?.refunds).toEqual([{ details: 'Refund #1', currency: 'USD', amount: 2, reason: 'Late' }]);
   });
 

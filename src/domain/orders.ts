@@ -40,7 +40,8 @@ export type OrderRecord = {
 
 const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 const list = (x: unknown): unknown[] => (Array.isArray(x) ? x : []);
-const text = (x: unknown): string => (typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : '');
+const text = (x: unknown): string =>
+  typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : '';
 export const amount = (x: unknown): number => {
   const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
   return Number.isFinite(n) ? n : 0;
@@ -80,7 +81,8 @@ function meta(x: unknown): [string, string][] {
   if (!isRecord(x)) return [];
   const out: [string, string][] = [];
   for (const [k, val] of Object.entries(x)) {
-    const shown = typeof val === 'string' ? val : typeof val === 'number' || typeof val === 'boolean' ? String(val) : null;
+    const shown =
+      typeof val === 'string' ? val : typeof val === 'number' || typeof val === 'boolean' ? String(val) : null;
     if (shown !== null) out.push([k, shown]);
   }
   return out;
@@ -112,7 +114,9 @@ export function readOrder(raw: unknown): OrderRecord | null {
     status: text(raw.status),
     items: list(raw.items).filter(isRecord).map(readItem),
     sub_total: amount(raw.sub_total),
-    coupons: list(raw.coupons).map(text).filter((c) => c !== ''),
+    coupons: list(raw.coupons)
+      .map(text)
+      .filter((c) => c !== ''),
     discount: amount(raw.discount),
     fees: named(raw.fees, 'name'),
     taxes: named(raw.taxes, 'label'),
@@ -120,7 +124,12 @@ export function readOrder(raw: unknown): OrderRecord | null {
     total: amount(raw.total),
     refunds: list(raw.refunds)
       .filter(isRecord)
-      .map((r) => ({ details: text(r.details), currency: text(r.currency), amount: amount(r.amount), reason: text(r.reason) })),
+      .map((r) => ({
+        details: text(r.details),
+        currency: text(r.currency),
+        amount: amount(r.amount),
+        reason: text(r.reason),
+      })),
   };
 }
 

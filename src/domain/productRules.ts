@@ -61,9 +61,7 @@ export function parseQuantityInput(text: string): number | null {
 }
 
 export type QuantityEdit =
-  | { kind: 'set'; qty: number }
-  | { kind: 'limit'; qty: number; limit: number }
-  | { kind: 'invalid' };
+  { kind: 'set'; qty: number } | { kind: 'limit'; qty: number; limit: number } | { kind: 'invalid' };
 
 /** What ending an edit of the quantity field does, given the daily limit (0: none). */
 export function quantityFromInput(text: string, remainingOrders: unknown): QuantityEdit {

@@ -90,7 +90,11 @@ describe('readVendor', () => {
       name: 'Naza Grill',
       address: 'Main St',
       address_geo: '36.1,43.9',
-      delivery_zone: [['36', '43'], ['36.5', '43.5'], ['', '44']],
+      delivery_zone: [
+        ['36', '43'],
+        ['36.5', '43.5'],
+        ['', '44'],
+      ],
       vendorclass: ['Grill', '5'],
       rating: 4.5,
     });
@@ -114,12 +118,21 @@ describe('readVendor', () => {
   it('needs an id from the map key or the record itself', () => {
     expect(readVendor({ name: 'A' })).toBeNull();
     expect(readVendor({ id: '9', name: 'A' })?.id).toBe(9);
-    expect(readVendorList([{ id: 4, name: 'A' }, { name: 'no id' }, null, { id: '2', name: 'B' }]).map((v) => v.id)).toEqual([4, 2]);
+    expect(
+      readVendorList([{ id: 4, name: 'A' }, { name: 'no id' }, null, { id: '2', name: 'B' }]).map((v) => v.id),
+    ).toEqual([4, 2]);
   });
 });
 
 describe('vendor maps', () => {
-  const raw = { '12': { name: 'Twelve' }, '5': { name: 'Five' }, abc: { name: 'bad key' }, '0': { name: 'zero' }, '7': 'garbage', '30': { name: 'Thirty' } };
+  const raw = {
+    '12': { name: 'Twelve' },
+    '5': { name: 'Five' },
+    abc: { name: 'bad key' },
+    '0': { name: 'zero' },
+    '7': 'garbage',
+    '30': { name: 'Thirty' },
+  };
 
   it('walks a map in ascending numeric id order whatever order the server wrote', () => {
     expect(readVendorMap(raw).map((v) => [v.id, v.name])).toEqual([
@@ -202,7 +215,12 @@ describe('readVendorDetail', () => {
   it('shows only known networks with a URL, and keeps category order and product ids', () => {
     const d = readVendorDetail({
       name: 'Naza',
-      social: { facebook: '', instagram: 'https://instagram.example/naza', myspace: 'https://m.example', youtube: null },
+      social: {
+        facebook: '',
+        instagram: 'https://instagram.example/naza',
+        myspace: 'https://m.example',
+        youtube: null,
+      },
       is_open: 1,
       menus: [{ title: 'Lunch', timing: '12-16' }, { timing: 'no title' }],
       activemenu: 'Lunch',
@@ -313,7 +331,13 @@ describe('readAppData', () => {
   });
 
   it('reads an empty answer as an empty record, and a non-record as nothing', () => {
-    expect(readAppData({})).toMatchObject({ vendors: {}, vendors_tags: [], coupons: [], server_menu: [], ordertypes: {} });
+    expect(readAppData({})).toMatchObject({
+      vendors: {},
+      vendors_tags: [],
+      coupons: [],
+      server_menu: [],
+      ordertypes: {},
+    });
     expect(readAppData('{"vendors":{}}')).toBeNull();
     expect(readAppData(null)).toBeNull();
   });

@@ -250,7 +250,10 @@ const money = (x: unknown): number | string => (typeof x === 'number' && Number.
 
 const list = (x: unknown): unknown[] => (Array.isArray(x) ? x : []);
 
-export const textList = (x: unknown): string[] => list(x).map(toText).filter((s) => s !== '');
+export const textList = (x: unknown): string[] =>
+  list(x)
+    .map(toText)
+    .filter((s) => s !== '');
 
 export const idList = (x: unknown): number[] => {
   const out: number[] = [];
@@ -600,7 +603,15 @@ function decoded(x: unknown): unknown {
   }
 }
 
-const CHOICE_TEXTS = ['ordertype', 'vendortype', 'userlocality', 'userlocalitycoords', 'userlocation', 'userlocationcoords', 'loggedinwith'] as const;
+const CHOICE_TEXTS = [
+  'ordertype',
+  'vendortype',
+  'userlocality',
+  'userlocalitycoords',
+  'userlocation',
+  'userlocationcoords',
+  'loggedinwith',
+] as const;
 
 /**
  * The App data record (answer of `loadapp` merged over the stored choices, or of

@@ -14,10 +14,30 @@ const ids = (list: readonly SearchVendor[] | null) => (list ? list.map((e) => e.
 
 describe('sortByMost', () => {
   it.each([
-    ['numeric, not text order', 'orders_made', [v(1, { orders_made: '9' }), v(2, { orders_made: '10' }), v(3, { orders_made: 100 })], [3, 2, 1]],
-    ['stable on ties', 'orders_made', [v(5, { orders_made: 2 }), v(1, { orders_made: 2 }), v(3, { orders_made: 7 }), v(4, { orders_made: 2 })], [3, 5, 1, 4]],
-    ['missing and junk count as 0, keep their order', 'orders_made', [v(1), v(2, { orders_made: 'abc' }), v(3, { orders_made: 1 })], [3, 1, 2]],
-    ['ratings with decimals', 'rating', [v(1, { rating: '4.5' }), v(2, { rating: 4.75 }), v(3, { rating: 0 }), v(4, { rating: '4.5' })], [2, 1, 4, 3]],
+    [
+      'numeric, not text order',
+      'orders_made',
+      [v(1, { orders_made: '9' }), v(2, { orders_made: '10' }), v(3, { orders_made: 100 })],
+      [3, 2, 1],
+    ],
+    [
+      'stable on ties',
+      'orders_made',
+      [v(5, { orders_made: 2 }), v(1, { orders_made: 2 }), v(3, { orders_made: 7 }), v(4, { orders_made: 2 })],
+      [3, 5, 1, 4],
+    ],
+    [
+      'missing and junk count as 0, keep their order',
+      'orders_made',
+      [v(1), v(2, { orders_made: 'abc' }), v(3, { orders_made: 1 })],
+      [3, 1, 2],
+    ],
+    [
+      'ratings with decimals',
+      'rating',
+      [v(1, { rating: '4.5' }), v(2, { rating: 4.75 }), v(3, { rating: 0 }), v(4, { rating: '4.5' })],
+      [2, 1, 4, 3],
+    ],
   ] as const)('%s', (_l, field, input, expected) => {
     const copy = [...input];
     expect(ids(sortByMost(input, field))).toEqual(expected);
@@ -48,9 +68,12 @@ describe('sortByDistance', () => {
     expect(ids(sortByDistance(polar, '80,12'))).toEqual([2, 1]);
   });
 
-  it.each([[null], [''], ['36.19'], ['abc,def'], ['100,20']])('gives null for an unusable user position %p', (coords) => {
-    expect(sortByDistance(list, coords)).toBeNull();
-  });
+  it.each([[null], [''], ['36.19'], ['abc,def'], ['100,20']])(
+    'gives null for an unusable user position %p',
+    (coords) => {
+      expect(sortByDistance(list, coords)).toBeNull();
+    },
+  );
 
   it('entries left out by distance come back with the other orders', () => {
     expect(ids(sortByMost(list, 'rating'))).toHaveLength(list.length);
@@ -98,7 +121,9 @@ describe('topRatedVendors', () => {
     ['nothing that the map holds', [99], []],
   ])('%s', (_l, list, expected) => expect(ids(topRatedVendors(list, map))).toEqual(expected));
 
-  it.each([[[]], [undefined], ['3,8']])('is not built from %p', (list) => expect(topRatedVendors(list, map)).toBeNull());
+  it.each([[[]], [undefined], ['3,8']])('is not built from %p', (list) =>
+    expect(topRatedVendors(list, map)).toBeNull(),
+  );
 });
 
 describe('judgeSearchAnswer', () => {
@@ -109,7 +134,10 @@ describe('judgeSearchAnswer', () => {
     const out = judgeSearchAnswer(answer, 'delivery', map);
     expect(out.kind).toBe('results');
     if (out.kind !== 'results') return;
-    expect(out.shown.map((e) => [e.id, e.distance, e.duration])).toEqual([['5', 800, 200], [2, 1200, 300]]);
+    expect(out.shown.map((e) => [e.id, e.distance, e.duration])).toEqual([
+      ['5', 800, 200],
+      [2, 1200, 300],
+    ]);
     expect(ids(out.raw)).toEqual([7, '5', 2]);
   });
 

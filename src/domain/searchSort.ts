@@ -100,7 +100,9 @@ export const POPULAR_COUNT = 11;
  * The popular list: every vendor of the map with its key as `id`, most orders first (equal
  * counts in ascending id order), the first eleven. Null when there is no vendor map.
  */
-export function popularVendors<V extends SearchVendor>(vendors: Map<V> | null | undefined): (V & { id: number })[] | null {
+export function popularVendors<V extends SearchVendor>(
+  vendors: Map<V> | null | undefined,
+): (V & { id: number })[] | null {
   if (!vendors || typeof vendors !== 'object' || Array.isArray(vendors)) return null;
   const all = ascendingKeys(vendors).map((k) => ({ ...(vendors[k] as V), id: Number(k) }));
   return sortByMost(all, 'orders_made').slice(0, POPULAR_COUNT);
@@ -110,7 +112,10 @@ export function popularVendors<V extends SearchVendor>(vendors: Map<V> | null | 
  * The top-rated list: the vendors named by `ids` that the map holds, in the list's order, each
  * once. Null when the id list is empty or missing (the list is not built then).
  */
-export function topRatedVendors<V extends SearchVendor>(ids: unknown, vendors: Map<V> | null | undefined): (V & { id: number })[] | null {
+export function topRatedVendors<V extends SearchVendor>(
+  ids: unknown,
+  vendors: Map<V> | null | undefined,
+): (V & { id: number })[] | null {
   if (!Array.isArray(ids) || ids.length === 0) return null;
   const seen = new Set<number>();
   const out: (V & { id: number })[] = [];
@@ -124,9 +129,7 @@ export function topRatedVendors<V extends SearchVendor>(ids: unknown, vendors: M
   return out;
 }
 
-export type SearchOutcome<T> =
-  | { kind: 'results'; shown: T[]; raw: T[] }
-  | { kind: 'none'; raw: T[] };
+export type SearchOutcome<T> = { kind: 'results'; shown: T[]; raw: T[] } | { kind: 'none'; raw: T[] };
 
 /**
  * Judges a search answer. For delivery, only vendors of the app's vendor map (those that deliver
@@ -152,6 +155,9 @@ export function judgeSearchAnswer<T extends SearchVendor, V extends SearchVendor
 }
 
 /** In delivery mode only the vendors of the map are listed, in the given order. */
-export function keepDelivering<T extends SearchVendor>(entries: readonly T[], vendors: Map<unknown> | null | undefined): T[] {
+export function keepDelivering<T extends SearchVendor>(
+  entries: readonly T[],
+  vendors: Map<unknown> | null | undefined,
+): T[] {
   return entries.filter((e) => lookupVendor(vendors, e.id) !== null);
 }

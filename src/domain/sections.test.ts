@@ -61,7 +61,11 @@ describe('home sections', () => {
       '5': [{ id: 50 }],
     };
     expect(specialItems<{ id: number }>(special, vendors).map((p) => p.id)).toEqual([70, 120, 121]);
-    expect(specialItems({ '30': [{ id: 1 }], '7': [{ id: 2 }] }, { '30': { name: 'a' }, '7': { name: 'b' } }).map((p) => (p as { id: number }).id)).toEqual([2, 1]);
+    expect(
+      specialItems({ '30': [{ id: 1 }], '7': [{ id: 2 }] }, { '30': { name: 'a' }, '7': { name: 'b' } }).map(
+        (p) => (p as { id: number }).id,
+      ),
+    ).toEqual([2, 1]);
     expect(specialItems(null, vendors)).toEqual([]);
   });
 

@@ -41,7 +41,10 @@ const list = <T>(x: unknown): T[] => (Array.isArray(x) ? (x as T[]) : []);
 const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** Offers made by vendors that are present, in the list's order. */
-export function keptOffers<O = Record<string, unknown>>(offers: unknown, vendors: VendorMap<unknown> | null | undefined): O[] {
+export function keptOffers<O = Record<string, unknown>>(
+  offers: unknown,
+  vendors: VendorMap<unknown> | null | undefined,
+): O[] {
   return list<O>(offers).filter((o) => isRecord(o) && vendorKey(vendors, o.vendor_id) !== null);
 }
 
@@ -56,7 +59,10 @@ export function keptVendorKeys(ids: unknown, vendors: VendorMap<unknown> | null 
 }
 
 /** Product summaries whose vendor is present, in the list's order. */
-export function keptItems<P = Record<string, unknown>>(items: unknown, vendors: VendorMap<unknown> | null | undefined): P[] {
+export function keptItems<P = Record<string, unknown>>(
+  items: unknown,
+  vendors: VendorMap<unknown> | null | undefined,
+): P[] {
   return list<P>(items).filter((p) => isRecord(p) && vendorKey(vendors, p.author_id) !== null);
 }
 
@@ -72,9 +78,16 @@ export function specialItems<P>(special: unknown, vendors: VendorMap<unknown> | 
 }
 
 /** Featured products sit on the heading colour when a recommended or featured vendor is shown above them. */
-export function featuredProductsBanded(appData: { recommended_vendors?: unknown; featured_vendors?: unknown; vendors?: unknown }): boolean {
+export function featuredProductsBanded(appData: {
+  recommended_vendors?: unknown;
+  featured_vendors?: unknown;
+  vendors?: unknown;
+}): boolean {
   const vendors = isRecord(appData.vendors) ? appData.vendors : null;
-  return keptVendorKeys(appData.recommended_vendors, vendors).length > 0 || keptVendorKeys(appData.featured_vendors, vendors).length > 0;
+  return (
+    keptVendorKeys(appData.recommended_vendors, vendors).length > 0 ||
+    keptVendorKeys(appData.featured_vendors, vendors).length > 0
+  );
 }
 
 /** Tags as received; entries without a name cannot be browsed and are left out. */
@@ -94,5 +107,7 @@ export function vendorKeysWithTag(vendors: VendorMap<unknown> | null | undefined
 export function offerText(offer: { type?: unknown; amount?: unknown }): string {
   const raw = offer.amount;
   const amount = typeof raw === 'number' || typeof raw === 'string' ? formatNumber(raw, 3, true) : '0';
-  return offer.type === 'percent' ? `${amount} ${t('OFFERS_PercentOff')}` : `${APPCURRENCY}${amount} ${t('OFFERS_Off')}`;
+  return offer.type === 'percent'
+    ? `${amount} ${t('OFFERS_PercentOff')}`
+    : `${APPCURRENCY}${amount} ${t('OFFERS_Off')}`;
 }

@@ -32,7 +32,11 @@ export function usableDivider(divider: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 1;
 }
 
-export function travelTexts(vendor: TravelFields, distanceDivider: unknown, distanceUnitShortName: string | null | undefined): TravelTexts {
+export function travelTexts(
+  vendor: TravelFields,
+  distanceDivider: unknown,
+  distanceUnitShortName: string | null | undefined,
+): TravelTexts {
   const D = vendor.distance;
   const T = vendor.duration;
   const divider = usableDivider(distanceDivider);

@@ -11,7 +11,11 @@ export { TEXTS, type TextKey };
 const LANGUAGES = { en: TEXTS } as const;
 type LanguageTag = keyof typeof LANGUAGES;
 
-export type LocaleCandidate = { languageCode?: string | null; languageTag?: string | null; textDirection?: string | null };
+export type LocaleCandidate = {
+  languageCode?: string | null;
+  languageTag?: string | null;
+  textDirection?: string | null;
+};
 
 /** The phone's best match among the app's languages, or English left to right when none matches. */
 export function chooseLanguage(preferred: readonly LocaleCandidate[]): { tag: LanguageTag; rtl: boolean } {

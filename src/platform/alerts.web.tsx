@@ -22,12 +22,15 @@ export const showToast: ShowToast = (message, long = false) => {
   const id = nextId++;
   toast = { id, message };
   emit();
-  setTimeout(() => {
-    if (toast?.id === id) {
-      toast = null;
-      emit();
-    }
-  }, long ? 3500 : 2000);
+  setTimeout(
+    () => {
+      if (toast?.id === id) {
+        toast = null;
+        emit();
+      }
+    },
+    long ? 3500 : 2000,
+  );
 };
 
 export function PlatformHost(): React.ReactElement | null {
@@ -67,7 +70,13 @@ export function PlatformHost(): React.ReactElement | null {
             </Text>
             <View style={styles.buttons}>
               {current.buttons.map((b, i) => (
-                <Pressable key={i} onPress={() => press(b)} testID={`alert-button-${i}`} accessibilityRole="button" style={styles.button}>
+                <Pressable
+                  key={i}
+                  onPress={() => press(b)}
+                  testID={`alert-button-${i}`}
+                  accessibilityRole="button"
+                  style={styles.button}
+                >
                   <Text style={styles.buttonText}>{b.text}</Text>
                 </Pressable>
               ))}
@@ -81,8 +90,15 @@ export function PlatformHost(): React.ReactElement | null {
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 10000,
-    backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 10000,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   dialog: { width: '80%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
   title: { fontFamily: APPFONTMEDIUM, fontSize: 18, marginBottom: 8, color: '#1e1e1e' },
@@ -92,7 +108,13 @@ const styles = StyleSheet.create({
   buttonText: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: PRIMARYBUTTONCOLOR },
   toastWrap: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', zIndex: 10001 },
   toast: {
-    backgroundColor: 'rgba(0,0,0,0.8)', color: '#fff', paddingHorizontal: 16, paddingVertical: 10,
-    borderRadius: 20, fontFamily: APPFONTREGULAR, fontSize: 14, overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    color: '#fff',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    fontFamily: APPFONTREGULAR,
+    fontSize: 14,
+    overflow: 'hidden',
   },
 });

@@ -1,6 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, WEBSITEURL, WOOCUSTOMERKEY, WOOCUSTOMERSECRET } from '../app/config';
+import {
+  APPFONTMEDIUM,
+  APPFONTREGULAR,
+  PRIMARYBUTTONCOLOR,
+  PRIMARYBUTTONTEXTCOLOR,
+  WEBSITEURL,
+  WOOCUSTOMERKEY,
+  WOOCUSTOMERSECRET,
+} from '../app/config';
 import { log } from './logger';
 import type { GoogleProfile, GoogleSignInApi, GoogleUser } from './googleSignIn.types';
 
@@ -157,7 +165,12 @@ export function GoogleSignInHost(): React.ReactElement | null {
           <Text style={styles.title}>Sign in with Google</Text>
           <Text style={styles.note}>Development sign-in: choose an account or type one.</Text>
           {SAMPLE_IDENTITIES.map((s) => (
-            <Pressable key={s.email} style={styles.sample} onPress={() => accept(s.name, s.email)} testID={`google-signin-pick-${s.email}`}>
+            <Pressable
+              key={s.email}
+              style={styles.sample}
+              onPress={() => accept(s.name, s.email)}
+              testID={`google-signin-pick-${s.email}`}
+            >
               <Text style={styles.sampleName}>{s.name}</Text>
               <Text style={styles.sampleEmail}>{s.email}</Text>
             </Pressable>
@@ -193,7 +206,12 @@ export function GoogleSignInHost(): React.ReactElement | null {
             <Pressable onPress={cancel} style={styles.cancel} testID="google-signin-cancel" accessibilityRole="button">
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>
-            <Pressable onPress={() => accept(name, email)} style={styles.ok} testID="google-signin-submit" accessibilityRole="button">
+            <Pressable
+              onPress={() => accept(name, email)}
+              style={styles.ok}
+              testID="google-signin-submit"
+              accessibilityRole="button"
+            >
               <Text style={styles.okText}>Sign in</Text>
             </Pressable>
           </View>
@@ -208,12 +226,25 @@ const styles = StyleSheet.create({
   dialog: { width: '86%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
   title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', marginBottom: 4 },
   note: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#666', marginBottom: 12 },
-  sample: { paddingVertical: 8, paddingHorizontal: 10, borderWidth: 1, borderColor: '#e3e3e3', borderRadius: 6, marginBottom: 8 },
+  sample: {
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    borderRadius: 6,
+    marginBottom: 8,
+  },
   sampleName: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e' },
   sampleEmail: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#666' },
   input: {
-    borderWidth: 1, borderColor: '#ccc', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8,
-    fontFamily: APPFONTREGULAR, fontSize: 15, marginTop: 8,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontFamily: APPFONTREGULAR,
+    fontSize: 15,
+    marginTop: 8,
   },
   problem: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#c62828', marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },

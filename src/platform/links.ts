@@ -13,7 +13,10 @@ export function isOpenableLink(url: unknown): url is string {
 
 export async function openLink(url: unknown): Promise<boolean> {
   if (!isOpenableLink(url)) {
-    log.warn('refused to open a link that is not http, https or tel', typeof url === 'string' ? url.slice(0, 200) : typeof url);
+    log.warn(
+      'refused to open a link that is not http, https or tel',
+      typeof url === 'string' ? url.slice(0, 200) : typeof url,
+    );
     return false;
   }
   try {

@@ -1,5 +1,11 @@
 import * as Location from 'expo-location';
-import { POSITION_ERROR, POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS, PositionError, type Position } from './location.types';
+import {
+  POSITION_ERROR,
+  POSITION_MAX_AGE_MS,
+  POSITION_TIMEOUT_MS,
+  PositionError,
+  type Position,
+} from './location.types';
 
 // expo-location reports failures with text codes on phones and with the browser's numeric
 // GeolocationPositionError codes on the web; both are turned into one numbered PositionError.
@@ -18,7 +24,8 @@ export function toPositionError(e: unknown): PositionError {
   const rec = (typeof e === 'object' && e !== null ? e : {}) as { code?: unknown; message?: unknown };
   const message = typeof rec.message === 'string' ? rec.message : String(e);
   if (typeof rec.code === 'number') return new PositionError(rec.code, message);
-  if (typeof rec.code === 'string' && TEXT_CODES[rec.code] !== undefined) return new PositionError(TEXT_CODES[rec.code], message);
+  if (typeof rec.code === 'string' && TEXT_CODES[rec.code] !== undefined)
+    return new PositionError(TEXT_CODES[rec.code], message);
   return new PositionError(POSITION_ERROR.OTHER, message);
 }
 

@@ -87,7 +87,9 @@ describe('position failures', () => {
 
   it('takes a fix at most 10 s old before asking for a new one', async () => {
     onPlatform('android', 33);
-    mocked.getLastKnownPositionAsync.mockResolvedValue({ coords: { latitude: 36.2, longitude: 44 } } as Location.LocationObject);
+    mocked.getLastKnownPositionAsync.mockResolvedValue({
+      coords: { latitude: 36.2, longitude: 44 },
+    } as Location.LocationObject);
     await expect(location.getCurrentPosition()).resolves.toEqual({ latitude: 36.2, longitude: 44 });
     expect(mocked.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 10_000 });
     expect(mocked.getCurrentPositionAsync).not.toHaveBeenCalled();

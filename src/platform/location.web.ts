@@ -1,5 +1,10 @@
 import * as Location from 'expo-location';
-import { POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS, type LocationService, type PermissionAnswer } from './location.types';
+import {
+  POSITION_MAX_AGE_MS,
+  POSITION_TIMEOUT_MS,
+  type LocationService,
+  type PermissionAnswer,
+} from './location.types';
 import { currentPosition } from './location.shared';
 
 export * from './location.types';

@@ -3,7 +3,8 @@ import { WOOCUSTOMERKEY, WOOCUSTOMERSECRET, GOOGLEAPIKEY } from '../app/config';
 // One logger for every failure. Whatever is logged passes through `redact` first, so no
 // credential, API key or token ever reaches a log line.
 
-const SECRET_PARAMS = /([?&](?:consumer_key|consumer_secret|key|token|id_token|access_token|client_secret)=)[^&#\s"']*/gi;
+const SECRET_PARAMS =
+  /([?&](?:consumer_key|consumer_secret|key|token|id_token|access_token|client_secret)=)[^&#\s"']*/gi;
 const BEARER = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
 
 const secrets = (): string[] => [WOOCUSTOMERKEY, WOOCUSTOMERSECRET, GOOGLEAPIKEY].filter((s) => s.length >= 6);

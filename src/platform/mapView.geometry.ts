@@ -71,7 +71,9 @@ export type GridLine = { pos: number; major: boolean };
 export type Block = { x: number; y: number; width: number; height: number; kind: 'park' | 'plaza' };
 export type Grid = { vertical: GridLine[]; horizontal: GridLine[]; blocks: Block[]; street: number };
 
-const SPACINGS = [0.0003125, 0.000625, 0.00125, 0.0025, 0.005, 0.01, 0.02, 0.04, 0.08, 0.16, 0.32, 0.64, 1.28, 2.56, 5.12];
+const SPACINGS = [
+  0.0003125, 0.000625, 0.00125, 0.0025, 0.005, 0.01, 0.02, 0.04, 0.08, 0.16, 0.32, 0.64, 1.28, 2.56, 5.12,
+];
 const MIN_GAP_PX = 28;
 
 /** Small deterministic hash of a grid cell, so that parks stay where they are while panning. */

@@ -151,36 +151,73 @@ const AppMapView = forwardRef<MapViewHandle, MapViewProps>(function AppMapView(
 
   return (
     <View style={[styles.root, style]} onLayout={onLayout} testID={testID}>
-      <View ref={surface} style={[StyleSheet.absoluteFill, webGrab]} {...pan.panHandlers} testID={testID ? `${testID}-surface` : undefined}>
+      <View
+        ref={surface}
+        style={[StyleSheet.absoluteFill, webGrab]}
+        {...pan.panHandlers}
+        testID={testID ? `${testID}-surface` : undefined}
+      >
         {grid ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             {grid.blocks.map((b, k) => (
               <View
                 key={`b${k}`}
-                style={[styles.block, b.kind === 'park' ? styles.park : styles.plaza, { left: b.x, top: b.y, width: b.width, height: b.height }]}
+                style={[
+                  styles.block,
+                  b.kind === 'park' ? styles.park : styles.plaza,
+                  { left: b.x, top: b.y, width: b.width, height: b.height },
+                ]}
               />
             ))}
             {grid.vertical.map((l, k) => (
               <View
                 key={`v${k}`}
-                style={[l.major ? styles.mainRoad : styles.street, { left: l.pos - widthOf(l.major, grid.street) / 2, top: 0, bottom: 0, width: widthOf(l.major, grid.street) }]}
+                style={[
+                  l.major ? styles.mainRoad : styles.street,
+                  {
+                    left: l.pos - widthOf(l.major, grid.street) / 2,
+                    top: 0,
+                    bottom: 0,
+                    width: widthOf(l.major, grid.street),
+                  },
+                ]}
               />
             ))}
             {grid.horizontal.map((l, k) => (
               <View
                 key={`h${k}`}
-                style={[l.major ? styles.mainRoad : styles.street, { top: l.pos - widthOf(l.major, grid.street) / 2, left: 0, right: 0, height: widthOf(l.major, grid.street) }]}
+                style={[
+                  l.major ? styles.mainRoad : styles.street,
+                  {
+                    top: l.pos - widthOf(l.major, grid.street) / 2,
+                    left: 0,
+                    right: 0,
+                    height: widthOf(l.major, grid.street),
+                  },
+                ]}
               />
             ))}
           </View>
         ) : null}
       </View>
       <View style={styles.zoomButtons}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Zoom in" testID="map-zoom-in" onPress={() => zoomBy(1)} style={styles.zoomButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Zoom in"
+          testID="map-zoom-in"
+          onPress={() => zoomBy(1)}
+          style={styles.zoomButton}
+        >
           <Text style={styles.zoomText}>+</Text>
         </Pressable>
         <View style={styles.zoomDivider} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Zoom out" testID="map-zoom-out" onPress={() => zoomBy(-1)} style={styles.zoomButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Zoom out"
+          testID="map-zoom-out"
+          onPress={() => zoomBy(-1)}
+          style={styles.zoomButton}
+        >
           <Text style={styles.zoomText}>−</Text>
         </Pressable>
       </View>

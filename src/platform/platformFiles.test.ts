@@ -20,9 +20,12 @@ describe('platform splits', () => {
   const set = new Set(files);
   const webFiles = files.filter((f) => /\.web\.tsx?$/.test(f));
 
-  it.each(webFiles.map((f) => [path.relative(path.join(__dirname, '..', '..'), f)]))('%s is not shadowed by a plain entry file', (rel) => {
-    const base = path.join(__dirname, '..', '..', rel).replace(/\.web\.tsx?$/, '');
-    for (const ext of ['.ts', '.tsx', '.js']) expect(set.has(base + ext)).toBe(false);
-    expect(set.has(`${base}.native.ts`) || set.has(`${base}.native.tsx`)).toBe(true);
-  });
+  it.each(webFiles.map((f) => [path.relative(path.join(__dirname, '..', '..'), f)]))(
+    '%s is not shadowed by a plain entry file',
+    (rel) => {
+      const base = path.join(__dirname, '..', '..', rel).replace(/\.web\.tsx?$/, '');
+      for (const ext of ['.ts', '.tsx', '.js']) expect(set.has(base + ext)).toBe(false);
+      expect(set.has(`${base}.native.ts`) || set.has(`${base}.native.tsx`)).toBe(true);
+    },
+  );
 });

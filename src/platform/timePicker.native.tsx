@@ -1,5 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker, {
+  DateTimePickerAndroid,
+  type DateTimePickerEvent,
+} from '@react-native-community/datetimepicker';
 import { IS_IOS } from './flags';
 import type { TimeOfDay, TimePickerModule, TimePickerProps, TimeWheelProps } from './timePicker.types';
 

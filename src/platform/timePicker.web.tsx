@@ -12,10 +12,19 @@ const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-export const to12 = (hours: number): { hour: number; pm: boolean } => ({ hour: hours % 12 === 0 ? 12 : hours % 12, pm: hours >= 12 });
+export const to12 = (hours: number): { hour: number; pm: boolean } => ({
+  hour: hours % 12 === 0 ? 12 : hours % 12,
+  pm: hours >= 12,
+});
 export const from12 = (hour: number, pm: boolean): number => (hour % 12) + (pm ? 12 : 0);
 
-function TimePicker({ visible, value, onSet, onDismiss, testID = 'time-picker' }: TimePickerProps): React.ReactElement | null {
+function TimePicker({
+  visible,
+  value,
+  onSet,
+  onDismiss,
+  testID = 'time-picker',
+}: TimePickerProps): React.ReactElement | null {
   const [hour, setHour] = useState(to12(value.hours).hour);
   const [pm, setPm] = useState(to12(value.hours).pm);
   const [minute, setMinute] = useState(value.minutes);
@@ -31,18 +40,33 @@ function TimePicker({ visible, value, onSet, onDismiss, testID = 'time-picker' }
     <View style={styles.backdrop} testID={testID}>
       <View style={styles.dialog}>
         <View style={styles.row}>
-          <Picker selectedValue={hour} onValueChange={(v) => setHour(Number(v))} style={styles.picker} testID={`${testID}-hour`}>
+          <Picker
+            selectedValue={hour}
+            onValueChange={(v) => setHour(Number(v))}
+            style={styles.picker}
+            testID={`${testID}-hour`}
+          >
             {HOURS.map((h) => (
               <Picker.Item key={h} label={String(h)} value={h} />
             ))}
           </Picker>
           <Text style={styles.colon}>:</Text>
-          <Picker selectedValue={minute} onValueChange={(v) => setMinute(Number(v))} style={styles.picker} testID={`${testID}-minute`}>
+          <Picker
+            selectedValue={minute}
+            onValueChange={(v) => setMinute(Number(v))}
+            style={styles.picker}
+            testID={`${testID}-minute`}
+          >
             {MINUTES.map((m) => (
               <Picker.Item key={m} label={pad(m)} value={m} />
             ))}
           </Picker>
-          <Picker selectedValue={pm ? 'PM' : 'AM'} onValueChange={(v) => setPm(v === 'PM')} style={styles.picker} testID={`${testID}-ampm`}>
+          <Picker
+            selectedValue={pm ? 'PM' : 'AM'}
+            onValueChange={(v) => setPm(v === 'PM')}
+            style={styles.picker}
+            testID={`${testID}-ampm`}
+          >
             <Picker.Item label="AM" value="AM" />
             <Picker.Item label="PM" value="PM" />
           </Picker>

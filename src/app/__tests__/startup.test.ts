@@ -17,23 +17,47 @@ const around = (lat: number, lng: number) => [
 ];
 const vendors = () => ({
   '9': { name: 'Nine', address_geo: '35.5,45.0', delivery_zone: around(35.5, 45.0), vendorclass: ['Coffee'] },
-  '3': { name: 'Three', address_geo: '36.11,44.01', delivery_zone: around(36.1, 44.0), vendorclass: ['Pizza', 'Grill'] },
-  '7': { name: 'Seven', address_geo: '36.12,44.02', delivery_zone: around(36.1, 44.0), vendorclass: ['Sweets', 'Pizza'] },
+  '3': {
+    name: 'Three',
+    address_geo: '36.11,44.01',
+    delivery_zone: around(36.1, 44.0),
+    vendorclass: ['Pizza', 'Grill'],
+  },
+  '7': {
+    name: 'Seven',
+    address_geo: '36.12,44.02',
+    delivery_zone: around(36.1, 44.0),
+    vendorclass: ['Sweets', 'Pizza'],
+  },
 });
 const tags = [{ name: 'Coffee' }, { name: 'Grill' }, { name: 'Pizza' }, { name: 'Sweets' }, { name: 'Sushi' }];
 
 /** The real vendor pass with a stand-in for the distance service. */
 const realStage = () => {
   const distance = jest.fn(async () => ({ distance: 1200, duration: 300 }));
-  const stage: jest.MockedFunction<DeliveryStage> = jest.fn((record, options) => runDeliveryStage(record, { ...options, distance }));
+  const stage: jest.MockedFunction<DeliveryStage> = jest.fn((record, options) =>
+    runDeliveryStage(record, { ...options, distance }),
+  );
   return { stage, distance };
 };
 
-function setup(options: { stored?: Stored; answer?: unknown; stage?: jest.MockedFunction<DeliveryStage>; deps?: Partial<StartupDeps> } = {}) {
-  const store = configureStore({ reducer: appReducer, middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }) });
+function setup(
+  options: {
+    stored?: Stored;
+    answer?: unknown;
+    stage?: jest.MockedFunction<DeliveryStage>;
+    deps?: Partial<StartupDeps>;
+  } = {},
+) {
+  const store = configureStore({
+    reducer: appReducer,
+    middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
+  });
   const dispatched: AppAction[] = [];
   const deps: StartupDeps = {
-    multiGet: jest.fn(async (keys: readonly string[]) => keys.map((k) => [k, options.stored?.[k as keyof Stored] ?? null] as const)),
+    multiGet: jest.fn(async (keys: readonly string[]) =>
+      keys.map((k) => [k, options.stored?.[k as keyof Stored] ?? null] as const),
+    ),
     loadApp: jest.fn(async () => options.answer ?? { vendors: {} }),
     deliveryStage: options.stage ?? realStage().stage,
     dispatch: (a) => {
@@ -62,8 +86,16 @@ describe('the request', () => {
     await _loadResourcesAsync(deps);
     expect(deps.multiGet).toHaveBeenCalledTimes(1);
     expect(deps.multiGet).toHaveBeenCalledWith([
-      'USERLOCALITY', 'USERLOCALITYCOORDS', 'USERLOCATION', 'USERLOCATIONCOORDS', 'ORDERTYPE',
-      'VENDORTYPE', 'USERDATA', 'FAVVENDORS', 'FAVITEMS', 'LOGGEDINWITH',
+      'USERLOCALITY',
+      'USERLOCALITYCOORDS',
+      'USERLOCATION',
+      'USERLOCATIONCOORDS',
+      'ORDERTYPE',
+      'VENDORTYPE',
+      'USERDATA',
+      'FAVVENDORS',
+      'FAVITEMS',
+      'LOGGEDINWITH',
     ]);
   });
 
@@ -74,16 +106,37 @@ describe('the request', () => {
     [
       'every key stored',
       {
-        USERLOCALITY: 'ankawa', USERLOCALITYCOORDS: '36.2,43.9', USERLOCATION: 'Street 1', USERLOCATIONCOORDS: '36.1,44.0',
-        ORDERTYPE: 'pickup', VENDORTYPE: 'Shops', USERDATA: '{"user":{"name":"Ana"}}', FAVVENDORS: '[7,12]', FAVITEMS: '[3]', LOGGEDINWITH: 'google',
+        USERLOCALITY: 'ankawa',
+        USERLOCALITYCOORDS: '36.2,43.9',
+        USERLOCATION: 'Street 1',
+        USERLOCATIONCOORDS: '36.1,44.0',
+        ORDERTYPE: 'pickup',
+        VENDORTYPE: 'Shops',
+        USERDATA: '{"user":{"name":"Ana"}}',
+        FAVVENDORS: '[7,12]',
+        FAVITEMS: '[3]',
+        LOGGEDINWITH: 'google',
       },
       [],
       {
-        userlocality: 'ankawa', userlocalitycoords: '36.2,43.9', userlocation: 'Street 1', userlocationcoords: '36.1,44.0',
-        ordertype: 'pickup', vendortype: 'Shops', userdata: { user: { name: 'Ana' } }, favvendors: [7, 12], favitems: [3], loggedinwith: 'google',
+        userlocality: 'ankawa',
+        userlocalitycoords: '36.2,43.9',
+        userlocation: 'Street 1',
+        userlocationcoords: '36.1,44.0',
+        ordertype: 'pickup',
+        vendortype: 'Shops',
+        userdata: { user: { name: 'Ana' } },
+        favvendors: [7, 12],
+        favitems: [3],
+        loggedinwith: 'google',
       },
     ],
-    ['unreadable JSON is left out', { USERDATA: '{broken', FAVVENDORS: '"not a list"', FAVITEMS: '[1]' }, ['userlocality', 'vendortype'], { favitems: [1] }],
+    [
+      'unreadable JSON is left out',
+      { USERDATA: '{broken', FAVVENDORS: '"not a list"', FAVITEMS: '[1]' },
+      ['userlocality', 'vendortype'],
+      { favitems: [1] },
+    ],
   ])('%s', async (_name, stored, reqdata, avadata) => {
     const { deps } = setup({ stored });
     await _loadResourcesAsync(deps);
@@ -106,8 +159,18 @@ describe('the merged record and LOADAPP', () => {
       answer: { userlocation: 'Server Street', userlocality: 'center', ordertypes: { pickup: 'Pickup' }, vendors: {} },
     });
     await expect(_loadResourcesAsync(deps)).resolves.toBe(true);
-    expect(loadApp()?.data).toMatchObject({ userlocation: 'Server Street', userlocationcoords: '36.1,44.0', vendortype: 'Shops', userlocality: 'center' });
-    expect(store.getState()).toMatchObject({ appLoaded: true, userLocation: 'Server Street', userLocality: 'center', orderType: 'pickup' });
+    expect(loadApp()?.data).toMatchObject({
+      userlocation: 'Server Street',
+      userlocationcoords: '36.1,44.0',
+      vendortype: 'Shops',
+      userlocality: 'center',
+    });
+    expect(store.getState()).toMatchObject({
+      appLoaded: true,
+      userLocation: 'Server Street',
+      userLocality: 'center',
+      orderType: 'pickup',
+    });
   });
 
   it('reports "No Vendors Found" for an answer without vendors, without the vendor pass', async () => {
@@ -126,7 +189,10 @@ describe('the merged record and LOADAPP', () => {
       stage,
     });
     await _loadResourcesAsync(deps);
-    expect(stage).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ orderType: 'delivery', userOrigin: USER, localityOrigin: '36.2,43.9' }));
+    expect(stage).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ orderType: 'delivery', userOrigin: USER, localityOrigin: '36.2,43.9' }),
+    );
     expect(distance).toHaveBeenCalledTimes(2);
     const action = loadApp();
     expect(action).toMatchObject({ deliveryvendors: [3, 7], noresultsmsg: null });
@@ -137,9 +203,15 @@ describe('the merged record and LOADAPP', () => {
   });
 
   it('delivery without a stored location: no vendor, no tag, "location not found"', async () => {
-    const { deps, loadApp } = setup({ answer: { ordertypes: { delivery: 'Delivery' }, vendors: vendors(), vendors_tags: tags } });
+    const { deps, loadApp } = setup({
+      answer: { ordertypes: { delivery: 'Delivery' }, vendors: vendors(), vendors_tags: tags },
+    });
     await _loadResourcesAsync(deps);
-    expect(loadApp()).toMatchObject({ deliveryvendors: [], noresultsmsg: "We didn't find any vendor delivering to your location!", data: { vendors: {}, vendors_tags: [] } });
+    expect(loadApp()).toMatchObject({
+      deliveryvendors: [],
+      noresultsmsg: "We didn't find any vendor delivering to your location!",
+      data: { vendors: {}, vendors_tags: [] },
+    });
   });
 
   it('another order type keeps vendors and tags, with no message', async () => {
@@ -150,7 +222,10 @@ describe('the merged record and LOADAPP', () => {
       stage,
     });
     await _loadResourcesAsync(deps);
-    expect(stage).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ orderType: 'pickup', localityOrigin: '36.2,43.9', userOrigin: null }));
+    expect(stage).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ orderType: 'pickup', localityOrigin: '36.2,43.9', userOrigin: null }),
+    );
     expect(loadApp()).toMatchObject({ deliveryvendors: [], noresultsmsg: null, data: { vendors_tags: tags } });
     expect(Object.keys(loadApp()?.data.vendors as object)).toEqual(['3', '7', '9']);
     expect(loadApp()?.data.vendors).toMatchObject({ '3': { distance: 1200 } });
@@ -159,7 +234,12 @@ describe('the merged record and LOADAPP', () => {
 });
 
 describe('failures leave the loading screen up', () => {
-  const problem = { kind: 'server', status: 500, message: 'GET http://127.0.0.1/wp-json/kelmora/v1/loadapp?consumer_key=ck_live123&consumer_secret=cs_live456 failed' };
+  const problem = {
+    kind: 'server',
+    status: 500,
+    message:
+      'GET http://127.0.0.1/wp-json/kelmora/v1/loadapp?consumer_key=ck_live123&consumer_secret=cs_live456 failed',
+  };
   it.each<[string, Partial<StartupDeps>]>([
     ['the stored keys cannot be read', { multiGet: () => Promise.reject(new Error('storage gone')) }],
     ['loadapp fails', { loadApp: () => Promise.reject(problem) }],

@@ -17,7 +17,6 @@ import HomeScreen from '../../screens/home/HomeScreen';
 // routes that cover the tab bar), and a tab navigator whose three inner stacks return to their
 // first screen when their tab is left.
 
-
 // Only the home screen and the tab bar are needed to draw the first screen; every other screen's
 // module is loaded the first time its route is shown, which keeps that work out of start-up.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -112,4 +111,3 @@ export default function AppNavigator(): React.ReactElement {
     </SafeAreaProvider>
   );
 }
-

@@ -2,12 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import {
-  APPFONTMEDIUM,
-  BOTTOMTABSACTIVECOLOR,
-  BOTTOMTABSCOLOR,
-  BOTTOMTABSICONSCOLOR,
-} from '../config';
+import { APPFONTMEDIUM, BOTTOMTABSACTIVECOLOR, BOTTOMTABSCOLOR, BOTTOMTABSICONSCOLOR } from '../config';
 import { IS_ANDROID, IS_IOS } from '../../platform/flags';
 import { useAppSelector } from '../store';
 import { formatMoney, t } from '../../i18n';
@@ -71,7 +66,10 @@ export default function TabBar({ state, navigation }: BottomTabBarProps): React.
   };
 
   return (
-    <View style={[styles.bar, IS_ANDROID ? styles.android : styles.shadow, { height: 56 + extra, paddingBottom: extra }]} testID="tab-bar">
+    <View
+      style={[styles.bar, IS_ANDROID ? styles.android : styles.shadow, { height: 56 + extra, paddingBottom: extra }]}
+      testID="tab-bar"
+    >
       {tabs.map((tab, i) => {
         const active = state.index === i;
         const color = active ? BOTTOMTABSACTIVECOLOR : BOTTOMTABSICONSCOLOR;
@@ -89,7 +87,11 @@ export default function TabBar({ state, navigation }: BottomTabBarProps): React.
             ) : (
               <Feather name={tab.icon} size={24} color={color} />
             )}
-            <Text style={[styles.label, { color: active ? BOTTOMTABSACTIVECOLOR : INACTIVE_LABEL }]} numberOfLines={1} testID={`tab-${i}-label`}>
+            <Text
+              style={[styles.label, { color: active ? BOTTOMTABSACTIVECOLOR : INACTIVE_LABEL }]}
+              numberOfLines={1}
+              testID={`tab-${i}-label`}
+            >
               {tab.label}
             </Text>
           </Pressable>

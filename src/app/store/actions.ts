@@ -20,7 +20,12 @@ export type LoadAppAction = {
 export type UpdateAppDataAction = { type: 'UPDATEAPPDATA'; appdata: AppDataRecord; deliveryvendors?: number[] | null };
 export type SetLocalityOptionsAction = { type: 'SETLOCALITYOPTIONS'; options: LocalityOption[] };
 export type SetUserLocalityAction = { type: 'SETUSERLOCALITY'; data: string | null; coords?: string | null };
-export type SetUserLocationAction = { type: 'SETUSERLOCATION'; loc: string | null; coords?: string | null; locclicked?: boolean };
+export type SetUserLocationAction = {
+  type: 'SETUSERLOCATION';
+  loc: string | null;
+  coords?: string | null;
+  locclicked?: boolean;
+};
 export type SetVendorsTypeAction = { type: 'SETVENDORSTYPE'; data: string | null };
 export type SetOrdersTypeAction = { type: 'SETORDERSTYPE'; data: string | null };
 export type SaveCartAction = {

@@ -78,7 +78,11 @@ export function persistAction(action: AppAction, store: PersistStorage = phoneSt
       failed(keys)(error);
     }
   };
-  if (writes.length > 0) start(() => store.multiSet(writes), writes.map(([k]) => k));
+  if (writes.length > 0)
+    start(
+      () => store.multiSet(writes),
+      writes.map(([k]) => k),
+    );
   if (removals.length > 0) start(() => store.multiRemove(removals), removals);
 }
 

@@ -35,9 +35,8 @@ function idList(x: unknown): number[] {
   }
   return out;
 }
-const textList = (x: unknown): string[] =>
-  Array.isArray(x) ? x.map(text).filter((s): s is string => s !== null) : [];
-const recordList = <T,>(x: unknown): T[] => (Array.isArray(x) ? (x.filter(isObj) as T[]) : []);
+const textList = (x: unknown): string[] => (Array.isArray(x) ? x.map(text).filter((s): s is string => s !== null) : []);
+const recordList = <T>(x: unknown): T[] => (Array.isArray(x) ? (x.filter(isObj) as T[]) : []);
 
 function orderTypes(x: unknown): Record<string, string> {
   const out: Record<string, string> = {};

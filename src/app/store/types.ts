@@ -11,10 +11,20 @@ export type AppDataRecord = { [field: string]: unknown };
 export type ProductSummaryRecord = { [field: string]: unknown };
 
 /** One vendor's settings of the last checkout-form answer. */
-export type CheckoutVendorRecord = { vendor_id?: unknown; total_delivery?: unknown; timing_options?: unknown; [field: string]: unknown };
+export type CheckoutVendorRecord = {
+  vendor_id?: unknown;
+  total_delivery?: unknown;
+  timing_options?: unknown;
+  [field: string]: unknown;
+};
 
 /** The Google profile of the signed-in user. */
-export type UserProfile = { name?: string | null; email?: string | null; photo?: string | null; [field: string]: unknown };
+export type UserProfile = {
+  name?: string | null;
+  email?: string | null;
+  photo?: string | null;
+  [field: string]: unknown;
+};
 
 /** The signed-in user: empty when nobody is signed in. */
 export type CurrentUser = { user?: UserProfile; [field: string]: unknown };

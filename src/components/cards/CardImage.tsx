@@ -19,7 +19,10 @@ export default function CardImage({ uri, style, resizeMode = 'cover', testID }: 
   const source = pictureUri(uri);
   if (source) return <Image source={{ uri: source }} style={style} resizeMode={resizeMode} testID={testID} />;
   return (
-    <View style={[styles.placeholder, style as StyleProp<ViewStyle>]} testID={testID ? `${testID}-placeholder` : undefined}>
+    <View
+      style={[styles.placeholder, style as StyleProp<ViewStyle>]}
+      testID={testID ? `${testID}-placeholder` : undefined}
+    >
       <Feather name="image" size={20} color="#b5b5b5" />
     </View>
   );

@@ -21,7 +21,15 @@ export type ProductCardProps = {
   testID?: string;
 };
 
-type Fields = { id?: unknown; title?: unknown; price?: unknown; is_variable?: unknown; image?: unknown; has_coupon?: unknown; categories?: unknown };
+type Fields = {
+  id?: unknown;
+  title?: unknown;
+  price?: unknown;
+  is_variable?: unknown;
+  image?: unknown;
+  has_coupon?: unknown;
+  categories?: unknown;
+};
 
 /** A product as a picture tile; it opens the product modal, which loads the product by id. */
 export default function ProductCard({ product, vendor, layout, width, testID }: ProductCardProps): React.ReactElement {
@@ -30,7 +38,9 @@ export default function ProductCard({ product, vendor, layout, width, testID }: 
   const open = useOpenProduct({ productID });
   const simple = layout === 'simple';
   const title = typeof p.title === 'string' ? p.title : '';
-  const categories = Array.isArray(p.categories) ? p.categories.filter((c): c is string => typeof c === 'string' && c !== '') : [];
+  const categories = Array.isArray(p.categories)
+    ? p.categories.filter((c): c is string => typeof c === 'string' && c !== '')
+    : [];
   const vendorName = vendor && typeof vendor.name === 'string' ? vendor.name : null;
   const id = testID ?? `product-card-${String(productID)}`;
   return (
@@ -67,7 +77,15 @@ export default function ProductCard({ product, vendor, layout, width, testID }: 
 const styles = StyleSheet.create({
   tile: { marginStart: 16, height: 142, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000' },
   image: { width: '100%', height: 142, opacity: 0.7 },
-  priceTag: { position: 'absolute', top: 16, end: 16, backgroundColor: '#ffffff', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  priceTag: {
+    position: 'absolute',
+    top: 16,
+    end: 16,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   priceText: { fontSize: 12, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
   couponMark: { position: 'absolute', top: 34, end: 16 },
   bottom: { position: 'absolute', bottom: 16, start: 16 },

@@ -1,6 +1,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { APPCURRENCY, APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR } from '../../app/config';
+import {
+  APPCURRENCY,
+  APPFONTMEDIUM,
+  APPFONTREGULAR,
+  PRIMARYBUTTONCOLOR,
+  PRIMARYBUTTONTEXTCOLOR,
+} from '../../app/config';
 import type { ProductRecord } from '../../domain/records';
 import { priceText } from '../../domain/price';
 import { t } from '../../i18n';
@@ -73,7 +79,14 @@ function ProductListItem({ product, testID }: ProductListItemProps): React.React
 export default React.memo(ProductListItem);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
   image: { width: 80, height: 80, borderRadius: 8 },
   texts: { flex: 1 },
   afterImage: { marginStart: 12 },

@@ -20,7 +20,15 @@ export default function RatingBadge({ rating, style, testID }: RatingBadgeProps)
 }
 
 const styles = StyleSheet.create({
-  box: { width: 40, height: 24, backgroundColor: '#ffffff', borderRadius: 4, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 40,
+    height: 24,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   layer: { backgroundColor: PRIMARYBUTTONCOLOR },
   text: { color: PRIMARYBUTTONTEXTCOLOR, fontSize: 12, fontFamily: APPFONTMEDIUM, textAlign: 'center' },
 });

@@ -17,7 +17,9 @@ type Props = {
 };
 
 export const classLine = (vendorclass: unknown): string =>
-  Array.isArray(vendorclass) ? vendorclass.filter((c): c is string => typeof c === 'string' && c !== '').join(', ') : '';
+  Array.isArray(vendorclass)
+    ? vendorclass.filter((c): c is string => typeof c === 'string' && c !== '').join(', ')
+    : '';
 
 type Fields = TravelFields & { address?: unknown; vendorclass?: unknown };
 

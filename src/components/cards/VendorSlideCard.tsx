@@ -22,7 +22,13 @@ export type VendorSlideCardProps = {
 type Pictures = { logo?: unknown; cover?: unknown; rating?: unknown };
 
 /** A vendor as a tile of a horizontal list, in the full or the simple layout. */
-export default function VendorSlideCard({ vendorId, vendor, layout, width, testID }: VendorSlideCardProps): React.ReactElement {
+export default function VendorSlideCard({
+  vendorId,
+  vendor,
+  layout,
+  width,
+  testID,
+}: VendorSlideCardProps): React.ReactElement {
   const open = useOpenVendor(vendorId);
   const id = testID ?? `vendor-slide-${vendorId}`;
   const v = vendor as VendorRecord & Pictures;
@@ -75,7 +81,14 @@ const styles = StyleSheet.create({
   fullRow: { flexDirection: 'row', marginTop: 16, alignItems: 'flex-start' },
   fullTexts: { flex: 1, marginStart: 10 },
   logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#ffffff' },
-  simpleBox: { height: 120, marginBottom: 6, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000', flexDirection: 'row' },
+  simpleBox: {
+    height: 120,
+    marginBottom: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+    flexDirection: 'row',
+  },
   dimmed: { width: '100%', height: '100%', opacity: 0.7 },
   simpleLogoArea: { width: '30%', alignItems: 'center', paddingTop: 40 },
   simpleTexts: { flex: 1, paddingTop: 44, paddingEnd: 12 },

@@ -19,9 +19,26 @@ export default function BasketIllustration(props: IllustrationProps): React.Reac
       <Rect x={292} y={172} width={74} height={24} rx={6} fill="#bbdefb" />
       <Rect x={368} y={176} width={50} height={92} rx={8} fill="#c62828" />
       {/* basket */}
-      <Path d={polygon([[62, 262], [450, 262], [410, 474], [102, 474]])} fill="#43a047" />
+      <Path
+        d={polygon([
+          [62, 262],
+          [450, 262],
+          [410, 474],
+          [102, 474],
+        ])}
+        fill="#43a047"
+      />
       {slats.map((x) => (
-        <Path key={x} d={polygon([[x - 9, 286], [x + 9, 286], [x + 9 - (x - 256) * 0.1, 452], [x - 9 - (x - 256) * 0.1, 452]])} fill="#2e7d32" />
+        <Path
+          key={x}
+          d={polygon([
+            [x - 9, 286],
+            [x + 9, 286],
+            [x + 9 - (x - 256) * 0.1, 452],
+            [x - 9 - (x - 256) * 0.1, 452],
+          ])}
+          fill="#2e7d32"
+        />
       ))}
       <Rect x={40} y={236} width={432} height={44} rx={14} fill="#2e7d32" />
       <Rect x={92} y={440} width={328} height={22} rx={8} fill="#388e3c" />

@@ -11,8 +11,16 @@ export default function DiscountBadgeIllustration(props: IllustrationProps): Rea
       <Path d={starPath(c, c, 18, 252, 214)} fill="#e8383d" />
       <Path d={circlePath(c, c, 188)} fill="#d32f2f" />
       <Path d={barPath(c, c, 250, 34, -55)} fill="#ffffff" />
-      <Path d={`${circlePath(c - 62, c - 66, 42)}${circlePath(c - 62, c - 66, 18)}`} fill="#ffffff" fillRule="evenodd" />
-      <Path d={`${circlePath(c + 62, c + 66, 42)}${circlePath(c + 62, c + 66, 18)}`} fill="#ffffff" fillRule="evenodd" />
+      <Path
+        d={`${circlePath(c - 62, c - 66, 42)}${circlePath(c - 62, c - 66, 18)}`}
+        fill="#ffffff"
+        fillRule="evenodd"
+      />
+      <Path
+        d={`${circlePath(c + 62, c + 66, 42)}${circlePath(c + 62, c + 66, 18)}`}
+        fill="#ffffff"
+        fillRule="evenodd"
+      />
     </Frame>
   );
 }

@@ -17,7 +17,8 @@ function wobblyCircle(cx: number, cy: number, r: number, seed: number): string {
 /** A plate with a red heart on it, between a fork and a knife, in greys. */
 export default function FeaturedProductsIllustration(props: IllustrationProps): React.ReactElement {
   const c = 219.0185;
-  const heart = 'M219 282C170 244 150 222 150 196C150 176 166 162 184 162C198 162 211 170 219 184C227 170 240 162 254 162C272 162 288 176 288 196C288 222 268 244 219 282Z';
+  const heart =
+    'M219 282C170 244 150 222 150 196C150 176 166 162 184 162C198 162 211 170 219 184C227 170 240 162 254 162C272 162 288 176 288 196C288 222 268 244 219 282Z';
   return (
     <Frame viewBox="0 0 438.037 438.037" {...props}>
       <Path d={wobblyCircle(c, c, 142, 1)} fill="#616161" />

@@ -5,8 +5,7 @@ import { sectorPath } from './shapes';
 
 // The letter as one outline: the ring from its opening (top right) round to the bar, the bar in
 // to the centre, then the inner edge back round to the opening.
-const LETTER =
-  'M38.14 9.86A20 20 0 1 0 43.6 28L43.6 20L24 20L24 28L35.31 28A12 12 0 1 1 32.49 15.51Z';
+const LETTER = 'M38.14 9.86A20 20 0 1 0 43.6 28L43.6 20L24 20L24 28L35.31 28A12 12 0 1 1 32.49 15.51Z';
 
 /** The multi-colour "G": four coloured slices clipped to the letter's shape. */
 export default function GoogleIconIllustration(props: IllustrationProps): React.ReactElement {

@@ -15,8 +15,16 @@ export default function LocationIllustration(props: IllustrationProps): React.Re
   const ux = Math.cos(a);
   const uy = Math.sin(a);
   const side: [number, number] = [-uy * 8, ux * 8];
-  const north = polygon([[c + ux * 36, c + uy * 36], [c + side[0], c + side[1]], [c - side[0], c - side[1]]]);
-  const south = polygon([[c - ux * 36, c - uy * 36], [c + side[0], c + side[1]], [c - side[0], c - side[1]]]);
+  const north = polygon([
+    [c + ux * 36, c + uy * 36],
+    [c + side[0], c + side[1]],
+    [c - side[0], c - side[1]],
+  ]);
+  const south = polygon([
+    [c - ux * 36, c - uy * 36],
+    [c + side[0], c + side[1]],
+    [c - side[0], c - side[1]],
+  ]);
   return (
     <Frame viewBox="0 0 127.667 127.667" {...props}>
       <Circle cx={c} cy={c} r={62} fill="#37474f" />

@@ -10,7 +10,10 @@ function Note({ x, y, body, edge }: { x: number; y: number; body: string; edge: 
       <Rect x={x + 2} y={y + 2} width={38} height={18} rx={1.5} fill={body} />
       <Ellipse cx={x + 21} cy={y + 11} rx={6.5} ry={7.5} fill="#c8e6c9" />
       <Circle cx={x + 21} cy={y + 9} r={2.6} fill="#2e7d32" />
-      <Path d={`M${x + 16.5} ${y + 16.5}C${x + 17} ${y + 12.5} ${x + 25} ${y + 12.5} ${x + 25.5} ${y + 16.5}Z`} fill="#2e7d32" />
+      <Path
+        d={`M${x + 16.5} ${y + 16.5}C${x + 17} ${y + 12.5} ${x + 25} ${y + 12.5} ${x + 25.5} ${y + 16.5}Z`}
+        fill="#2e7d32"
+      />
       <Circle cx={x + 6} cy={y + 11} r={2} fill={edge} />
       <Circle cx={x + 36} cy={y + 11} r={2} fill={edge} />
     </>

@@ -7,12 +7,27 @@ import { barPath, circlePath, polygon, ribbon } from './shapes';
 export default function PriceTagIllustration(props: IllustrationProps): React.ReactElement {
   // The tag is drawn upright and turned; its hole ends up near (164, 198).
   // Its lower corner, once turned, must stay inside the view box (y 512).
-  const body = polygon([[256, 60], [384, 168], [384, 452], [128, 452], [128, 168]]);
+  const body = polygon([
+    [256, 60],
+    [384, 168],
+    [384, 452],
+    [128, 452],
+    [128, 168],
+  ]);
   return (
     <Frame viewBox="0 0 512 512" {...props}>
       <G transform="rotate(-45 280 280)">
         <Path d={`${body}${circlePath(256, 150, 26)}`} fill="#e53935" fillRule="evenodd" />
-        <Path d={polygon([[256, 60], [384, 168], [384, 452], [256, 452]])} fill="#c62828" opacity={0.35} />
+        <Path
+          d={polygon([
+            [256, 60],
+            [384, 168],
+            [384, 452],
+            [256, 452],
+          ])}
+          fill="#c62828"
+          opacity={0.35}
+        />
         <Path d={barPath(256, 330, 190, 26, -60)} fill="#ffffff" />
         <Path d={`${circlePath(210, 272, 30)}${circlePath(210, 272, 12)}`} fill="#ffffff" fillRule="evenodd" />
         <Path d={`${circlePath(302, 388, 30)}${circlePath(302, 388, 12)}`} fill="#ffffff" fillRule="evenodd" />

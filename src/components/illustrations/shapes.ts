@@ -3,8 +3,7 @@
 const r2 = (x: number) => Math.round(x * 100) / 100;
 export type Pt = readonly [number, number];
 
-export const polygon = (points: readonly Pt[]): string =>
-  `M${points.map(([x, y]) => `${r2(x)} ${r2(y)}`).join('L')}Z`;
+export const polygon = (points: readonly Pt[]): string => `M${points.map(([x, y]) => `${r2(x)} ${r2(y)}`).join('L')}Z`;
 
 /** A map pin: a circle of radius `r` at (cx, cy) whose sides run straight to a tip `k * r` below the centre. */
 export function pinPath(cx: number, cy: number, r: number, k = 2.2): string {

@@ -70,10 +70,15 @@ describe('mergeCart', () => {
       '7': { items: [keep, line({ productID: 2 })], distance: 1200 },
       '12': { items: [line({ productID: 3 })] },
     };
-    const merged = mergeCart(cart, answer({ '7': { items: [answerLine({ product_id: 1, quantity: 4, line_total: 20 })] } }));
+    const merged = mergeCart(
+      cart,
+      answer({ '7': { items: [answerLine({ product_id: 1, quantity: 4, line_total: 20 })] } }),
+    );
     expect(Object.keys(merged)).toEqual(['7']);
     expect(merged['7'].distance).toBe(1200);
-    expect(merged['7'].items).toEqual([{ ...keep, qty: 4, total: 20, realPrice: '5', data: { key: 'k' }, promotions: [], specialNotes: null }]);
+    expect(merged['7'].items).toEqual([
+      { ...keep, qty: 4, total: 20, realPrice: '5', data: { key: 'k' }, promotions: [], specialNotes: null },
+    ]);
     // the input is left as it was; the result is a new record
     expect(cart['12'].items).toHaveLength(1);
   });
@@ -104,7 +109,10 @@ describe('mergeCart', () => {
   ])('matches a variation line against %s', (_, options, answerVariation, attrs, matches) => {
     const v = answerVariation === 0 ? 0 : 31;
     const cart: CartData = { '7': { items: [line({ variationID: v, variations: options })] } };
-    const merged = mergeCart(cart, answer({ '7': { items: [answerLine({ variation_id: answerVariation, variation: attrs })] } }));
+    const merged = mergeCart(
+      cart,
+      answer({ '7': { items: [answerLine({ variation_id: answerVariation, variation: attrs })] } }),
+    );
     expect(merged['7'].items).toHaveLength(matches ? 1 : 0);
   });
 
@@ -115,11 +123,18 @@ describe('mergeCart', () => {
   });
 
   it('clears notes on an empty item_comments and reads promotions when present', () => {
-    const cart: CartData = { '7': { items: [line({ specialNotes: 'old' }), line({ productID: 2, specialNotes: 'old' })] } };
+    const cart: CartData = {
+      '7': { items: [line({ specialNotes: 'old' }), line({ productID: 2, specialNotes: 'old' })] },
+    };
     const merged = mergeCart(
       cart,
       answer({
-        '7': { items: [answerLine({ item_comments: '' }), answerLine({ product_id: 2, applied_promotions: ['Buy 2 get 1'] })] },
+        '7': {
+          items: [
+            answerLine({ item_comments: '' }),
+            answerLine({ product_id: 2, applied_promotions: ['Buy 2 get 1'] }),
+          ],
+        },
       }),
     );
     expect(merged['7'].items.map((l) => [l.specialNotes, l.promotions])).toEqual([
@@ -167,13 +182,34 @@ describe('addCartLine', () => {
 });
 
 describe('makeCartLine', () => {
-  const product = { id: 100, title: 'Pizza', price: '4-9', imagelink: '', min_qty: 1, remainingorders: '5', maxorders: 5 };
+  const product = {
+    id: 100,
+    title: 'Pizza',
+    price: '4-9',
+    imagelink: '',
+    min_qty: 1,
+    remainingorders: '5',
+    maxorders: 5,
+  };
   it('takes the variation price and options only for a chosen variation, and at least quantity 1', () => {
     const withVar = makeCartLine(product, { id: 31, price: 6, options: { Size: 'Large' } }, 0, 'hot', 'pickup');
-    expect(withVar).toMatchObject({ variationID: 31, price: 6, variations: { Size: 'Large' }, qty: 1, specialNotes: 'hot' });
+    expect(withVar).toMatchObject({
+      variationID: 31,
+      price: 6,
+      variations: { Size: 'Large' },
+      qty: 1,
+      specialNotes: 'hot',
+    });
     expect(withVar).not.toHaveProperty('imagelink');
     const plain = makeCartLine({ ...product, price: 4 }, null, 3, null, 'pickup');
-    expect(plain).toMatchObject({ variationID: 0, price: 4, variations: null, qty: 3, specialNotes: null, name: 'Pizza' });
+    expect(plain).toMatchObject({
+      variationID: 0,
+      price: 4,
+      variations: null,
+      qty: 3,
+      specialNotes: null,
+      name: 'Pizza',
+    });
   });
 });
 

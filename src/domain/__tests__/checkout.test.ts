@@ -45,8 +45,12 @@ describe('billing', () => {
     { key: 'billing_email', label: 'Email address' },
   ];
   it('reports only the first missing field in the form order', () => {
-    expect(firstMissingField(form, { billing_first_name: 'Jo', billing_phone: '', billing_email: null })?.label).toBe('Phone');
-    expect(firstMissingField(form, { billing_first_name: 'Jo', billing_phone: '1', billing_email: 'a@b.cd' })).toBeNull();
+    expect(firstMissingField(form, { billing_first_name: 'Jo', billing_phone: '', billing_email: null })?.label).toBe(
+      'Phone',
+    );
+    expect(
+      firstMissingField(form, { billing_first_name: 'Jo', billing_phone: '1', billing_email: 'a@b.cd' }),
+    ).toBeNull();
   });
 
   it.each([
@@ -72,7 +76,15 @@ describe('readCheckoutAnswer', () => {
       ...base,
       billing_form: { billing_last_name: { label: 'Last name' }, billing_email: { label: 'Email' } },
       checkout_data: [
-        { vendor_id: '7', total_delivery: 750, timing_options: { minimum_time: '10:30', dates: { tomorrow: 'Tomorrow', '20': 'Dec 20', '3': 'Dec 3' }, time_instructions: 'x' } },
+        {
+          vendor_id: '7',
+          total_delivery: 750,
+          timing_options: {
+            minimum_time: '10:30',
+            dates: { tomorrow: 'Tomorrow', '20': 'Dec 20', '3': 'Dec 3' },
+            time_instructions: 'x',
+          },
+        },
         { vendor_id: 'junk' },
       ],
       login_required: true,
@@ -84,7 +96,10 @@ describe('readCheckoutAnswer', () => {
   });
 
   it('finds the login flag inside a checkout_data object too, and refuses an answer without the cart fields', () => {
-    const a = readCheckoutAnswer({ ...base, checkout_data: { login_required: '1', 0: { vendor_id: 7, total_delivery: 'N/A' } } })!;
+    const a = readCheckoutAnswer({
+      ...base,
+      checkout_data: { login_required: '1', 0: { vendor_id: 7, total_delivery: 'N/A' } },
+    })!;
     expect(a.login_required).toBe(true);
     expect(a.checkout_data.map((r) => r.vendor_id)).toEqual([7]);
     expect(readCheckoutAnswer({ billing_form: {}, checkout_data: [] })).toBeNull();
@@ -104,7 +119,15 @@ describe('fees and sums', () => {
 
   it('sums priced totals, and the unit price of a line not priced', () => {
     const l = (total: number | undefined, price: number): CartLine => ({
-      productID: 1, variationID: 0, variations: null, qty: 2, price, name: 'x', orderType: 'pickup', specialNotes: null, total,
+      productID: 1,
+      variationID: 0,
+      variations: null,
+      qty: 2,
+      price,
+      name: 'x',
+      orderType: 'pickup',
+      specialNotes: null,
+      total,
     });
     expect(vendorSum({ items: [l(10, 3), l(0, 4)] })).toBe(14);
   });

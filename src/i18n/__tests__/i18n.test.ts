@@ -72,9 +72,23 @@ describe('formatMoney', () => {
 describe('language choice', () => {
   it.each([
     ['English first', [{ languageCode: 'en', textDirection: 'ltr' }], { tag: 'en', rtl: false }],
-    ['English after another language', [{ languageCode: 'ar', textDirection: 'rtl' }, { languageCode: 'en', textDirection: 'ltr' }], { tag: 'en', rtl: false }],
+    [
+      'English after another language',
+      [
+        { languageCode: 'ar', textDirection: 'rtl' },
+        { languageCode: 'en', textDirection: 'ltr' },
+      ],
+      { tag: 'en', rtl: false },
+    ],
     ['tag only', [{ languageTag: 'en-GB' }], { tag: 'en', rtl: false }],
-    ['no English at all', [{ languageCode: 'ar', textDirection: 'rtl' }, { languageCode: 'ku', textDirection: 'rtl' }], { tag: 'en', rtl: false }],
+    [
+      'no English at all',
+      [
+        { languageCode: 'ar', textDirection: 'rtl' },
+        { languageCode: 'ku', textDirection: 'rtl' },
+      ],
+      { tag: 'en', rtl: false },
+    ],
     ['nothing known', [], { tag: 'en', rtl: false }],
   ])('%s', (_name, locales, expected) => {
     expect(chooseLanguage(locales)).toEqual(expected);

@@ -74,10 +74,12 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
 
   // The header block slides away while the list scrolls down, at most its own 56 points.
   const scrollY = useRef(new Animated.Value(0)).current;
-  const headerShift = useRef(Animated.diffClamp(scrollY, 0, HEADER_HEIGHT).interpolate({
-    inputRange: [0, HEADER_HEIGHT],
-    outputRange: [0, -HEADER_HEIGHT],
-  })).current;
+  const headerShift = useRef(
+    Animated.diffClamp(scrollY, 0, HEADER_HEIGHT).interpolate({
+      inputRange: [0, HEADER_HEIGHT],
+      outputRange: [0, -HEADER_HEIGHT],
+    }),
+  ).current;
 
   const width = Dimensions.get('window').width;
   const barWidth = width / 2 - 32;
@@ -87,7 +89,12 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
   };
   const indicator = useRef(new Animated.Value(target('vendors'))).current;
   useEffect(() => {
-    Animated.timing(indicator, { toValue: target(screen), duration: 200, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+    Animated.timing(indicator, {
+      toValue: target(screen),
+      duration: 200,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
   });
 
   const topHeight = insets.top + HEADER_HEIGHT + STRIP_HEIGHT;
@@ -105,7 +112,9 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
       <View style={[styles.fill, styles.empty, { top: topHeight }]} testID={`favorites-empty-${screen}`}>
         <Feather name="heart" size={80} color="#d0d0d0" />
         <Text style={styles.emptyText}>
-          {screen === 'vendors' ? t('FAVORITES_FavVendorsWillBeListedHere') : t('FAVORITES_FavProductsWillBeListedHere')}
+          {screen === 'vendors'
+            ? t('FAVORITES_FavVendorsWillBeListedHere')
+            : t('FAVORITES_FavProductsWillBeListedHere')}
         </Text>
       </View>
     );
@@ -153,7 +162,10 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
               </Text>
             </Pressable>
           ))}
-          <Animated.View style={[styles.indicator, { width: barWidth, transform: [{ translateX: indicator }] }]} testID="favorites-indicator" />
+          <Animated.View
+            style={[styles.indicator, { width: barWidth, transform: [{ translateX: indicator }] }]}
+            testID="favorites-indicator"
+          />
         </View>
       </Animated.View>
       {/* The status-bar cover stays put while the header block slides under it. */}
@@ -166,13 +178,34 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   header: { position: 'absolute', left: 0, right: 0, backgroundColor: '#ffffff', zIndex: 2, elevation: 2 },
-  statusCover: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: STATUSBARCOLOR, zIndex: 3, elevation: 3 },
+  statusCover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: STATUSBARCOLOR,
+    zIndex: 3,
+    elevation: 3,
+  },
   // Pinned left to right: the tab order and the indicator are mirrored by hand for rtl.
-  strip: { height: STRIP_HEIGHT, flexDirection: 'row', direction: 'ltr', borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  strip: {
+    height: STRIP_HEIGHT,
+    flexDirection: 'row',
+    direction: 'ltr',
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#555555' },
   tabOpen: { fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
-  indicator: { position: 'absolute', left: 0, bottom: 0, height: 4, backgroundColor: SECONDARYBUTTONSCOLOR, borderRadius: 2 },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 4,
+    backgroundColor: SECONDARYBUTTONSCOLOR,
+    borderRadius: 2,
+  },
   empty: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
   emptyText: { fontFamily: APPFONTREGULAR, fontSize: 16, color: '#555555', marginTop: SPACING.lg, textAlign: 'center' },
 });

@@ -16,7 +16,17 @@ import StatusBadge from './parts/StatusBadge';
 import { signedInUser } from './parts/account';
 import { mirrored, rowDir, textEnd } from './parts/direction';
 
-function TotalRow({ title, value, testID, strong }: { title: string; value: string; testID?: string; strong?: boolean }) {
+function TotalRow({
+  title,
+  value,
+  testID,
+  strong,
+}: {
+  title: string;
+  value: string;
+  testID?: string;
+  strong?: boolean;
+}) {
   return (
     <View style={[styles.totalRow, rowDir]} testID={testID}>
       <Text style={[styles.totalTitle, mirrored ? styles.titleRtl : null, strong ? styles.strong : null]}>{title}</Text>
@@ -116,11 +126,15 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
         <ScrollView contentContainerStyle={styles.page} testID="order-page">
           <Pressable
             style={[styles.vendor, rowDir]}
-            onPress={() => (o.vendor_id !== null ? navigation.navigate('Vendor', { vendorid: o.vendor_id }) : undefined)}
+            onPress={() =>
+              o.vendor_id !== null ? navigation.navigate('Vendor', { vendorid: o.vendor_id }) : undefined
+            }
             testID="order-vendor"
             accessibilityRole="button"
           >
-            {o.store_logo ? <Image source={{ uri: o.store_logo }} style={[styles.logo, mirrored ? styles.imageRtl : null]} /> : null}
+            {o.store_logo ? (
+              <Image source={{ uri: o.store_logo }} style={[styles.logo, mirrored ? styles.imageRtl : null]} />
+            ) : null}
             <View style={styles.vendorTexts}>
               <Text style={[styles.vendorName, textEnd]} numberOfLines={1}>
                 {o.store_name}
@@ -141,8 +155,16 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
           </View>
 
           {o.items.map((it, i) => (
-            <Pressable key={i} style={[styles.item, rowDir]} onPress={() => setItem(it)} testID={`order-item-${i}`} accessibilityRole="button">
-              {it.imagelink ? <Image source={{ uri: it.imagelink }} style={[styles.itemImage, mirrored ? styles.imageRtl : null]} /> : null}
+            <Pressable
+              key={i}
+              style={[styles.item, rowDir]}
+              onPress={() => setItem(it)}
+              testID={`order-item-${i}`}
+              accessibilityRole="button"
+            >
+              {it.imagelink ? (
+                <Image source={{ uri: it.imagelink }} style={[styles.itemImage, mirrored ? styles.imageRtl : null]} />
+              ) : null}
               <View style={styles.flex}>
                 <Text style={[styles.itemName, textEnd]} numberOfLines={2}>
                   {it.name}
@@ -158,8 +180,12 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
 
           <View style={styles.totals} testID="order-totals">
             <TotalRow title={t('ORDER_SubTotal')} value={formatMoney(o.sub_total)} testID="order-subtotal" />
-            {o.coupons.length > 0 ? <TotalRow title={t('ORDER_CouponsUsed')} value={o.coupons.join(', ')} testID="order-coupons" /> : null}
-            {o.discount > 0 ? <TotalRow title={t('ORDER_TotalDiscount')} value={formatMoney(o.discount)} testID="order-discount" /> : null}
+            {o.coupons.length > 0 ? (
+              <TotalRow title={t('ORDER_CouponsUsed')} value={o.coupons.join(', ')} testID="order-coupons" />
+            ) : null}
+            {o.discount > 0 ? (
+              <TotalRow title={t('ORDER_TotalDiscount')} value={formatMoney(o.discount)} testID="order-discount" />
+            ) : null}
             {o.fees.map((f, i) => (
               <TotalRow key={`f-${i}`} title={f.name} value={formatMoney(f.amount)} />
             ))}
@@ -184,7 +210,12 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
           ) : null}
         </ScrollView>
       )}
-      <BottomSheet visible={item !== null} onClose={() => setItem(null)} testID="order-item-sheet" bodyStyle={{ height: sheetHeight }}>
+      <BottomSheet
+        visible={item !== null}
+        onClose={() => setItem(null)}
+        testID="order-item-sheet"
+        bodyStyle={{ height: sheetHeight }}
+      >
         {item ? <ItemDetails item={item} /> : null}
       </BottomSheet>
     </View>
@@ -195,18 +226,32 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
   page: { paddingBottom: SPACING.xl },
   flex: { flex: 1 },
-  vendor: { flexDirection: 'row', alignItems: 'center', padding: SPACING.lg, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  vendor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: SPACING.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
   logo: { width: 40, height: 40, borderRadius: 20, marginEnd: SPACING.md, backgroundColor: '#eeeeee' },
   vendorTexts: { flex: 1 },
   vendorName: { fontFamily: APPFONTMEDIUM, fontSize: 17, color: '#1e1e1e' },
   line: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#555555', marginTop: 2 },
   dateLine: {
-    flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md,
-    borderBottomWidth: 1, borderBottomColor: '#eeeeee',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
   },
   item: {
-    flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md,
-    borderBottomWidth: 1, borderBottomColor: '#eeeeee',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
   },
   itemImage: { width: 40, height: 40, borderRadius: 6, marginEnd: SPACING.md, backgroundColor: '#eeeeee' },
   itemName: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e' },

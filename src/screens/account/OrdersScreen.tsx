@@ -1,20 +1,21 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import {
-  APPFONTMEDIUM,
-  APPFONTREGULAR,
-  PRIMARYBUTTONCOLOR,
-  PRIMARYBUTTONTEXTCOLOR,
-  SPACING,
-} from '../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, SPACING } from '../../app/config';
 import type { UserScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { accountHeaders } from '../../api/accountAuth';
 import { decodeKelmora, Kelmora } from '../../api/storeClient';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
-import { hasMoreOrders, nextOrdersCount, ORDERS_STEP, readOrdersAnswer, type OrderRow, type OrdersAnswer } from '../../domain/orders';
+import {
+  hasMoreOrders,
+  nextOrdersCount,
+  ORDERS_STEP,
+  readOrdersAnswer,
+  type OrderRow,
+  type OrdersAnswer,
+} from '../../domain/orders';
 import { t } from '../../i18n';
 import { log } from '../../platform/logger';
 import StatusBadge from './parts/StatusBadge';
@@ -108,7 +109,12 @@ export default function OrdersScreen({ navigation }: UserScreenProps<'Orders'>):
           getItemLayout={(_d, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           ListFooterComponent={
             hasMoreOrders(ordersData, shownFor) ? (
-              <Pressable style={styles.more} onPress={loadMoreOrders} testID="orders-load-more" accessibilityRole="button">
+              <Pressable
+                style={styles.more}
+                onPress={loadMoreOrders}
+                testID="orders-load-more"
+                accessibilityRole="button"
+              >
                 {loadingMore ? (
                   <ActivityIndicator color={PRIMARYBUTTONTEXTCOLOR} />
                 ) : (

@@ -49,8 +49,18 @@ export default function UserScreen({ navigation }: UserScreenProps<'User'>): Rea
       <ScrollView style={styles.list}>
         {user ? (
           <>
-            <MenuRow icon="search" text={t('PROFILE_MyOrders')} onPress={() => navigation.navigate('Orders')} testID="menu-my-orders" />
-            <MenuRow icon="heart" text={t('PROFILE_MyFavorites')} onPress={() => navigation.navigate('Favorites')} testID="menu-my-favorites" />
+            <MenuRow
+              icon="search"
+              text={t('PROFILE_MyOrders')}
+              onPress={() => navigation.navigate('Orders')}
+              testID="menu-my-orders"
+            />
+            <MenuRow
+              icon="heart"
+              text={t('PROFILE_MyFavorites')}
+              onPress={() => navigation.navigate('Favorites')}
+              testID="menu-my-favorites"
+            />
           </>
         ) : (
           <GoogleLogin />
@@ -59,7 +69,13 @@ export default function UserScreen({ navigation }: UserScreenProps<'User'>): Rea
         {links.length > 0 ? (
           <>
             {links.map((l, i) => (
-              <MenuRow key={`${i}-${l.title}`} icon="link" text={l.title} onPress={() => open(l.url)} testID={`server-menu-${i}`} />
+              <MenuRow
+                key={`${i}-${l.title}`}
+                icon="link"
+                text={l.title}
+                onPress={() => open(l.url)}
+                testID={`server-menu-${i}`}
+              />
             ))}
             <Separator />
           </>

@@ -31,7 +31,13 @@ import {
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { Kelmora, decodeKelmora } from '../../api/storeClient';
-import { readVendorDetail, toId, type MenuRecord, type ProductRecord, type VendorDetailRecord } from '../../domain/records';
+import {
+  readVendorDetail,
+  toId,
+  type MenuRecord,
+  type ProductRecord,
+  type VendorDetailRecord,
+} from '../../domain/records';
 import { toggledFavourites, wholeNumber } from '../../domain/productRules';
 import { rtl, t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
@@ -164,31 +170,43 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
   );
 
   const sections = useMemo<VendorSection<ProductRecord>[]>(
-    () => (vendor ? buildSections(vendor.productcats.map((c) => [c.title, c.products] as const), vendor.products, activeMenu, itemsToShow) : []),
+    () =>
+      vendor
+        ? buildSections(
+            vendor.productcats.map((c) => [c.title, c.products] as const),
+            vendor.products,
+            activeMenu,
+            itemsToShow,
+          )
+        : [],
     [vendor, activeMenu, itemsToShow],
   );
 
   // What the list draws stays the same object from one redraw of the screen to the next, so that
   // only what changed is drawn again.
-  const renderItem = useCallback<SectionListRenderItem<ProductRecord | Row, VendorSection<ProductRecord>>>(({ item }) => {
-    const r = item as Row;
-    if (r.kind === 'more') {
-      return (
-        <Pressable
-          style={styles.loadMore}
-          onPress={() => setItemsToShow((c) => loadMore(c, r.category))}
-          testID={`load-more-${r.category}`}
-          accessibilityRole="button"
-        >
-          <Text style={styles.loadMoreText}>{t('LoadMore')}</Text>
-        </Pressable>
-      );
-    }
-    return <ProductListItem product={r.product} />;
-  }, []);
+  const renderItem = useCallback<SectionListRenderItem<ProductRecord | Row, VendorSection<ProductRecord>>>(
+    ({ item }) => {
+      const r = item as Row;
+      if (r.kind === 'more') {
+        return (
+          <Pressable
+            style={styles.loadMore}
+            onPress={() => setItemsToShow((c) => loadMore(c, r.category))}
+            testID={`load-more-${r.category}`}
+            accessibilityRole="button"
+          >
+            <Text style={styles.loadMoreText}>{t('LoadMore')}</Text>
+          </Pressable>
+        );
+      }
+      return <ProductListItem product={r.product} />;
+    },
+    [],
+  );
   const travel = useMemo(() => travelOf(appData, vendorid), [appData, vendorid]);
   const openTag = useCallback(
-    (tag: string) => navigation.navigate('Main', { screen: 'SearchStack', params: { screen: 'VendorTag', params: { tag } } }),
+    (tag: string) =>
+      navigation.navigate('Main', { screen: 'SearchStack', params: { screen: 'VendorTag', params: { tag } } }),
     [navigation],
   );
   const listHead = useMemo(
@@ -231,10 +249,13 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
     );
   }
 
-  const coverShift = scrollY.interpolate({ inputRange: [0, COVER_HEIGHT], outputRange: [0, -COVER_HEIGHT], extrapolate: 'clamp' });
+  const coverShift = scrollY.interpolate({
+    inputRange: [0, COVER_HEIGHT],
+    outputRange: [0, -COVER_HEIGHT],
+    extrapolate: 'clamp',
+  });
 
-  const openSearch = (): void =>
-    navigation.navigate('VendorSearch', { vendor, vendorName: vendor.name });
+  const openSearch = (): void => navigation.navigate('VendorSearch', { vendor, vendorName: vendor.name });
 
   return (
     <View style={styles.root} testID="vendor-screen" {...directionProps}>
@@ -282,7 +303,15 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
 }
 
 /** One line of the vendor's details, drawn only when it has a text. */
-function DetailRow({ icon, text, testID }: { icon: React.ReactNode; text: string | null; testID: string }): React.ReactElement | null {
+function DetailRow({
+  icon,
+  text,
+  testID,
+}: {
+  icon: React.ReactNode;
+  text: string | null;
+  testID: string;
+}): React.ReactElement | null {
   if (!text) return null;
   return (
     <View style={styles.row}>
@@ -310,12 +339,15 @@ function VendorHead(props: HeadProps): React.ReactElement {
   const { vendor, headerHeight, travel } = props;
   const links = socialLinks(vendor.social);
   const rating = ratingText(vendor.rating, vendor.review_count);
-  const distance = travel ? distanceText(travel.distance, props.distanceDivider ?? 1, props.distanceUnitFullName) : null;
+  const distance = travel
+    ? distanceText(travel.distance, props.distanceDivider ?? 1, props.distanceUnitFullName)
+    : null;
   const time = travel ? deliveryTimeText(travel.duration, vendor.custom_delivery_duration) : null;
   const minimum = minDeliveryText(props.orderType, vendor.min_delivery);
   const statusColour = vendor.is_open ? PRIMARYBUTTONCOLOR : SECONDARYBUTTONSCOLOR;
 
-  const showBusy = (): void => showAlert(undefined, busyMessage(vendor.name, vendor.delivery_fee, vendor.delivery_fee_by));
+  const showBusy = (): void =>
+    showAlert(undefined, busyMessage(vendor.name, vendor.delivery_fee, vendor.delivery_fee_by));
 
   return (
     <View>
@@ -324,7 +356,14 @@ function VendorHead(props: HeadProps): React.ReactElement {
       <View style={[styles.infoTop, { marginTop: COVER_HEIGHT - headerHeight - INFO_TOP_HEIGHT }]}>
         <View style={styles.socialRow}>
           {links.map((l) => (
-            <Pressable key={l.network} onPress={() => void openLink(l.url)} hitSlop={6} style={styles.socialIcon} testID={`vendor-social-${l.network}`} accessibilityLabel={l.network}>
+            <Pressable
+              key={l.network}
+              onPress={() => void openLink(l.url)}
+              hitSlop={6}
+              style={styles.socialIcon}
+              testID={`vendor-social-${l.network}`}
+              accessibilityLabel={l.network}
+            >
               <Feather name={l.network} size={20} color="#ffffff" />
             </Pressable>
           ))}
@@ -373,11 +412,18 @@ function VendorHead(props: HeadProps): React.ReactElement {
         {vendor.is_busy ? (
           <Pressable style={styles.row} onPress={showBusy} testID="vendor-busy" accessibilityRole="button">
             <BusyIllustration width={15} height={15} />
-            <Text style={[styles.rowText, styles.flexNone, { color: SECONDARYBUTTONSCOLOR }]}>{t('VENDOR_Busy')}{NBSP}</Text>
+            <Text style={[styles.rowText, styles.flexNone, { color: SECONDARYBUTTONSCOLOR }]}>
+              {t('VENDOR_Busy')}
+              {NBSP}
+            </Text>
             <Feather name="info" size={14} color={SECONDARYBUTTONSCOLOR} />
           </Pressable>
         ) : null}
-        <DetailRow icon={<MinimumOrderIllustration width={15} height={15} />} text={minimum} testID="vendor-min-delivery" />
+        <DetailRow
+          icon={<MinimumOrderIllustration width={15} height={15} />}
+          text={minimum}
+          testID="vendor-min-delivery"
+        />
         {vendor.notice ? (
           <View style={styles.notice} testID="vendor-notice">
             <Text style={styles.noticeText}>{vendor.notice}</Text>
@@ -386,7 +432,13 @@ function VendorHead(props: HeadProps): React.ReactElement {
         {vendor.vendorclass.length > 0 ? (
           <View style={styles.tags}>
             {vendor.vendorclass.map((tag) => (
-              <Pressable key={tag} style={styles.tag} onPress={() => props.onTag(tag)} testID={`vendor-tag-${tag}`} accessibilityRole="button">
+              <Pressable
+                key={tag}
+                style={styles.tag}
+                onPress={() => props.onTag(tag)}
+                testID={`vendor-tag-${tag}`}
+                accessibilityRole="button"
+              >
                 {/* The space after the icon is a margin, so that it stays between the two in
                     either direction (a Latin text would carry its own space to its far side). */}
                 <Feather name="tag" size={12} color="#555555" style={styles.tagIcon} />
@@ -396,7 +448,9 @@ function VendorHead(props: HeadProps): React.ReactElement {
           </View>
         ) : null}
       </View>
-      {vendor.menus.length > 1 ? <MenuSwitcher menus={vendor.menus} activeMenu={props.activeMenu} onMenu={props.onMenu} /> : null}
+      {vendor.menus.length > 1 ? (
+        <MenuSwitcher menus={vendor.menus} activeMenu={props.activeMenu} onMenu={props.onMenu} />
+      ) : null}
     </View>
   );
 }
@@ -415,11 +469,17 @@ export function MenuSwitcher({ menus, activeMenu, onMenu }: SwitcherProps): Reac
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const placed = useRef(false);
 
-  useEffect(() => () => {
-    if (settle.current) clearTimeout(settle.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
 
-  const startIndex = Math.max(0, cards.findIndex((m) => m.title === activeMenu));
+  const startIndex = Math.max(
+    0,
+    cards.findIndex((m) => m.title === activeMenu),
+  );
 
   // The first card is put in place once the carousel has a width. A list that is laid out while
   // its screen is hidden (a dialog opened over the page at once) measures 0 and cannot scroll;
@@ -537,7 +597,17 @@ type BarProps = {
  * The bar over the page. It follows the scroll offset itself, so that turning its icons dark
  * past the cover redraws the bar alone and not the list under it.
  */
-export function VendorHeaderBar({ scrollY, headerHeight, topInset, name, isFavourite, heartScale, onBack, onSearch, onFavourite }: BarProps): React.ReactElement {
+export function VendorHeaderBar({
+  scrollY,
+  headerHeight,
+  topInset,
+  name,
+  isFavourite,
+  heartScale,
+  onBack,
+  onSearch,
+  onFavourite,
+}: BarProps): React.ReactElement {
   const [elevated, setElevated] = useState(false);
   const elevatedRef = useRef(false);
   useEffect(() => {
@@ -565,21 +635,43 @@ export function VendorHeaderBar({ scrollY, headerHeight, topInset, name, isFavou
   const heartColour = isFavourite ? (elevated ? HEART_ELEVATED_COLOUR : HEART_COLOUR) : iconColour;
 
   return (
-    <View style={[styles.header, { height: headerHeight, paddingTop: topInset }, elevated ? styles.headerShadow : null]} pointerEvents="box-none">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: barOpacity }]} testID="vendor-header-ground" />
+    <View
+      style={[styles.header, { height: headerHeight, paddingTop: topInset }, elevated ? styles.headerShadow : null]}
+      pointerEvents="box-none"
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: barOpacity }]}
+        testID="vendor-header-ground"
+      />
       <View style={styles.headerRow}>
         <Pressable onPress={onBack} hitSlop={10} testID="vendor-back" accessibilityLabel="Back">
           <Feather name={rtl ? 'arrow-right' : 'arrow-left'} size={24} color={iconColour} />
         </Pressable>
-        <Animated.Text style={[styles.headerTitle, { opacity: nameOpacity, color: iconColour }]} numberOfLines={1} testID="vendor-header-title">
+        <Animated.Text
+          style={[styles.headerTitle, { opacity: nameOpacity, color: iconColour }]}
+          numberOfLines={1}
+          testID="vendor-header-title"
+        >
           {name}
         </Animated.Text>
         <Pressable onPress={onSearch} hitSlop={10} testID="vendor-search" accessibilityLabel="Search">
           <Feather name="search" size={22} color={iconColour} />
         </Pressable>
-        <Pressable onPress={onFavourite} hitSlop={10} style={styles.heartButton} testID="vendor-favourite" accessibilityLabel="Favourite" accessibilityState={{ selected: isFavourite }}>
+        <Pressable
+          onPress={onFavourite}
+          hitSlop={10}
+          style={styles.heartButton}
+          testID="vendor-favourite"
+          accessibilityLabel="Favourite"
+          accessibilityState={{ selected: isFavourite }}
+        >
           <Animated.View style={{ transform: [{ scale: heartScale }] }}>
-            <Feather name="heart" size={22} color={heartColour} testID={isFavourite ? 'vendor-favourite-on' : 'vendor-favourite-off'} />
+            <Feather
+              name="heart"
+              size={22}
+              color={heartColour}
+              testID={isFavourite ? 'vendor-favourite-on' : 'vendor-favourite-off'}
+            />
           </Animated.View>
         </Pressable>
       </View>
@@ -604,7 +696,13 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   aboveOverlay: { zIndex: 1000, elevation: 1000 },
   headerGround: { backgroundColor: SECONDARYBUTTONSCOLOR },
-  headerShadow: { shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  headerShadow: {
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
   headerRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   headerTitle: { flex: 1, marginHorizontal: 16, fontSize: 18, fontFamily: APPFONTMEDIUM },
   heartButton: { marginStart: 20 },
@@ -630,16 +728,39 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   rowText: { ...textDir, flex: 1, marginStart: 8, fontSize: 14, fontFamily: APPFONTREGULAR, color: '#333333' },
   flexNone: { flex: 0 },
-  roundButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginStart: 8 },
+  roundButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginStart: 8,
+  },
   notice: { backgroundColor: MODALBODYCOLOR, borderRadius: 8, padding: 12, marginVertical: 8 },
   noticeText: { ...textDir, fontSize: 13, fontFamily: APPFONTREGULAR, color: '#333333' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  tag: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#eeeeee', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5, marginEnd: 8, marginBottom: 8 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#eeeeee',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginEnd: 8,
+    marginBottom: 8,
+  },
   tagIcon: { marginEnd: 4 },
   tagText: { fontSize: 11, fontFamily: APPFONTMEDIUM, color: '#444444' },
   switcher: { backgroundColor: '#ffffff', paddingVertical: 10 },
   menuCardSlot: { paddingHorizontal: 6 },
-  menuCard: { borderRadius: 10, borderWidth: 1, borderColor: '#e5e5e5', backgroundColor: '#ffffff', paddingVertical: 12, paddingHorizontal: 16 },
+  menuCard: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+    backgroundColor: '#ffffff',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
   menuCardActive: { borderColor: PRIMARYBUTTONCOLOR },
   menuTitle: { ...textDir, fontSize: 16, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
   menuTiming: { ...textDir, fontSize: 13, fontFamily: APPFONTREGULAR, color: PRIMARYBUTTONCOLOR, marginTop: 4 },

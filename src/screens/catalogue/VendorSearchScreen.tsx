@@ -91,5 +91,12 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#eeeeee' },
   input: { ...textDir, flex: 1, height: 56, marginEnd: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
   scroll: { flex: 1 },
-  title: { ...textDir, fontSize: 20, fontFamily: APPFONTBOLD, color: '#1e1e1e', paddingHorizontal: 16, paddingVertical: 16 },
+  title: {
+    ...textDir,
+    fontSize: 20,
+    fontFamily: APPFONTBOLD,
+    color: '#1e1e1e',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
 });

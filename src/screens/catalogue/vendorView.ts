@@ -84,7 +84,8 @@ export function distanceText(distance: unknown, divider: unknown, unitFullName: 
   if (!Number.isFinite(d)) return null;
   const per = num(divider) > 0 ? num(divider) : 1;
   const units = d / per;
-  if (units > 1) return `${formatNumber(Math.round(units), 3, true)} ${typeof unitFullName === 'string' ? unitFullName : ''}`.trimEnd();
+  if (units > 1)
+    return `${formatNumber(Math.round(units), 3, true)} ${typeof unitFullName === 'string' ? unitFullName : ''}`.trimEnd();
   if (d === 0) return t('FEATUREDVENDOR_FewMetersAway');
   return `${formatNumber(d, 3, true)} ${t('VENDOR_MetersAway')}`;
 }

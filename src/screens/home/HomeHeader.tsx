@@ -19,13 +19,23 @@ type Props = {
   onPress: () => void;
 };
 
-export function orderTypeLabel(acceptedOrders: Record<string, string> | null | undefined, orderType: string | null): string {
-  if (!acceptedOrders || orderType === null || !Object.prototype.hasOwnProperty.call(acceptedOrders, orderType)) return '';
+export function orderTypeLabel(
+  acceptedOrders: Record<string, string> | null | undefined,
+  orderType: string | null,
+): string {
+  if (!acceptedOrders || orderType === null || !Object.prototype.hasOwnProperty.call(acceptedOrders, orderType))
+    return '';
   const label = acceptedOrders[orderType];
   return typeof label === 'string' ? label : '';
 }
 
-export default function HomeHeader({ height, statusBarHeight, translateY, elevated, onPress }: Props): React.ReactElement {
+export default function HomeHeader({
+  height,
+  statusBarHeight,
+  translateY,
+  elevated,
+  onPress,
+}: Props): React.ReactElement {
   const acceptedOrders = useAppSelector((s) => s.acceptedOrders);
   const orderType = useAppSelector((s) => s.orderType);
   const userLocationSet = useAppSelector((s) => s.userLocationSet);

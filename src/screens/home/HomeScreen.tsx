@@ -1,5 +1,16 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Dimensions, Pressable, ScrollView, StatusBar, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import {
   APPFONTBOLD,
@@ -94,7 +105,12 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
   const headerHeight = HEADER_BAR + statusBarHeight;
   const scrollY = useRef(new Animated.Value(0)).current;
   const headerY = useMemo(
-    () => Animated.diffClamp(scrollY, 0, headerHeight).interpolate({ inputRange: [0, headerHeight], outputRange: [0, -headerHeight], extrapolate: 'clamp' }),
+    () =>
+      Animated.diffClamp(scrollY, 0, headerHeight).interpolate({
+        inputRange: [0, headerHeight],
+        outputRange: [0, -headerHeight],
+        extrapolate: 'clamp',
+      }),
     [scrollY, headerHeight],
   );
   const onScroll = useMemo(
@@ -169,7 +185,12 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
         <View style={styles.center} testID="home-ask-location">
           <LocationIllustration width={80} height={80} />
           <Text style={styles.message}>{t('HOME_AddLocationFirst')}</Text>
-          <Pressable style={styles.button} onPress={() => navigation.navigate('MapModal')} testID="home-add-location" accessibilityRole="button">
+          <Pressable
+            style={styles.button}
+            onPress={() => navigation.navigate('MapModal')}
+            testID="home-add-location"
+            accessibilityRole="button"
+          >
             <Text style={styles.buttonText}>
               <Feather name="map-pin" size={15} color={PRIMARYBUTTONTEXTCOLOR} />
               {'  '}
@@ -193,7 +214,11 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
       );
     }
     body = (
-      <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: headerHeight }]} testID={`home-${view}-page`}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
+        testID={`home-${view}-page`}
+      >
         {title}
         {content}
       </ScrollView>
@@ -201,7 +226,12 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
   }
 
   return (
-    <View style={styles.root} testID="home-screen" onLayout={(e) => setAreaHeight(Math.round(e.nativeEvent.layout.height))} {...directionProps}>
+    <View
+      style={styles.root}
+      testID="home-screen"
+      onLayout={(e) => setAreaHeight(Math.round(e.nativeEvent.layout.height))}
+      {...directionProps}
+    >
       <StatusBar barStyle="light-content" backgroundColor={STATUSBARCOLOR} translucent animated />
       {body}
       <HomeHeader
@@ -211,7 +241,9 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
         elevated={view === 'vendors' && headerElevation > 0}
         onPress={openPanel}
       />
-      {view === 'vendors' ? <OrderReceivedNotice visible={openOrderCompleteModal} onClose={closeNotice} areaHeight={areaHeight} /> : null}
+      {view === 'vendors' ? (
+        <OrderReceivedNotice visible={openOrderCompleteModal} onClose={closeNotice} areaHeight={areaHeight} />
+      ) : null}
       <ViewOptionsPanel show={showOptionsModal} hide={closePanel} areaHeight={areaHeight} />
       <StatusBarSpacer />
     </View>
@@ -228,6 +260,12 @@ const styles = StyleSheet.create({
   title: { ...textDir, fontFamily: APPFONTBOLD, fontSize: 26, lineHeight: 32, color: HOMEHEADINGTEXTCOLOR },
   center: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
   message: { marginTop: 16, fontSize: 16, fontFamily: APPFONTREGULAR, color: '#333333', textAlign: 'center' },
-  button: { marginTop: 20, backgroundColor: PRIMARYBUTTONCOLOR, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12 },
+  button: {
+    marginTop: 20,
+    backgroundColor: PRIMARYBUTTONCOLOR,
+    borderRadius: 6,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   buttonText: { color: PRIMARYBUTTONTEXTCOLOR, fontSize: 15, fontFamily: APPFONTMEDIUM },
 });

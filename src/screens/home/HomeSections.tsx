@@ -43,7 +43,9 @@ type AppDataLike = {
 type Vendors = VendorMap<VendorRecord>;
 
 const vendorsOf = (appData: AppDataLike): Vendors | null =>
-  typeof appData.vendors === 'object' && appData.vendors !== null && !Array.isArray(appData.vendors) ? (appData.vendors as Vendors) : null;
+  typeof appData.vendors === 'object' && appData.vendors !== null && !Array.isArray(appData.vendors)
+    ? (appData.vendors as Vendors)
+    : null;
 
 const SLIDE_WIDTH = 260;
 const PRODUCT_WIDTH = 122;
@@ -61,7 +63,19 @@ function Heading({ text, icon }: { text: string; icon?: React.ReactNode }): Reac
 }
 
 /** Horizontal list shared by the sections; its direction follows the layout's (first entry at the start edge). */
-function Row<T>({ data, keyOf, render, initial, testID }: { data: T[]; keyOf: (item: T, i: number) => string; render: (item: T) => React.ReactElement; initial?: number; testID: string }): React.ReactElement {
+function Row<T>({
+  data,
+  keyOf,
+  render,
+  initial,
+  testID,
+}: {
+  data: T[];
+  keyOf: (item: T, i: number) => string;
+  render: (item: T) => React.ReactElement;
+  initial?: number;
+  testID: string;
+}): React.ReactElement {
   return (
     <FlatList
       horizontal
@@ -81,7 +95,13 @@ export function Coupons({ appData }: { appData: AppDataLike }): React.ReactEleme
   const offers = keptOffers<OfferRecord>(appData.coupons, vendorsOf(appData));
   if (offers.length === 0) return null;
   const tile = (offer: OfferRecord, i: number, alone: boolean): React.ReactElement => {
-    const o = offer as OfferRecord & { vendor_id?: unknown; vendor_name?: unknown; vendor_cover?: unknown; free_shipping?: unknown; ending?: unknown };
+    const o = offer as OfferRecord & {
+      vendor_id?: unknown;
+      vendor_name?: unknown;
+      vendor_cover?: unknown;
+      free_shipping?: unknown;
+      ending?: unknown;
+    };
     const vendorid = typeof o.vendor_id === 'number' || typeof o.vendor_id === 'string' ? o.vendor_id : 0;
     return (
       <Pressable
@@ -135,7 +155,21 @@ export function Coupons({ appData }: { appData: AppDataLike }): React.ReactEleme
   );
 }
 
-function VendorTiles({ ids, appData, layout, title, icon, testID }: { ids: unknown; appData: AppDataLike; layout?: 'simple'; title: string; icon?: React.ReactNode; testID: string }): React.ReactElement | null {
+function VendorTiles({
+  ids,
+  appData,
+  layout,
+  title,
+  icon,
+  testID,
+}: {
+  ids: unknown;
+  appData: AppDataLike;
+  layout?: 'simple';
+  title: string;
+  icon?: React.ReactNode;
+  testID: string;
+}): React.ReactElement | null {
   const vendors = vendorsOf(appData);
   const keys = keptVendorKeys(ids, vendors);
   if (keys.length === 0 || !vendors) return null;
@@ -153,7 +187,15 @@ function VendorTiles({ ids, appData, layout, title, icon, testID }: { ids: unkno
 }
 
 export function RecommendedVendors({ appData }: { appData: AppDataLike }): React.ReactElement | null {
-  return <VendorTiles ids={appData.recommended_vendors} appData={appData} layout="simple" title={t('RVENDORS_ForYou')} testID="section-recommended" />;
+  return (
+    <VendorTiles
+      ids={appData.recommended_vendors}
+      appData={appData}
+      layout="simple"
+      title={t('RVENDORS_ForYou')}
+      testID="section-recommended"
+    />
+  );
 }
 
 /** Reads the app data from the store itself, as the other sections are handed theirs. */
@@ -176,12 +218,21 @@ export function FeaturedProducts({ appData }: { appData: AppDataLike }): React.R
   if (items.length === 0) return null;
   const banded = featuredProductsBanded(appData);
   return (
-    <View style={[styles.band, banded ? { backgroundColor: HOMEHEADINGCOLOR } : null]} testID={banded ? 'section-featured-products-banded' : 'section-featured-products'}>
+    <View
+      style={[styles.band, banded ? { backgroundColor: HOMEHEADINGCOLOR } : null]}
+      testID={banded ? 'section-featured-products-banded' : 'section-featured-products'}
+    >
       <Heading text={t('FEATUREDPRODUCTS')} icon={<FeaturedProductsIllustration width={24} height={24} />} />
       <Row
         data={items}
         keyOf={(p, i) => `${String((p as { id?: unknown }).id)}-${i}`}
-        render={(p) => <ProductCard product={p} vendor={vendors?.[vendorKey(vendors, (p as { author_id?: unknown }).author_id) ?? ''] ?? null} width={PRODUCT_WIDTH} />}
+        render={(p) => (
+          <ProductCard
+            product={p}
+            vendor={vendors?.[vendorKey(vendors, (p as { author_id?: unknown }).author_id) ?? ''] ?? null}
+            width={PRODUCT_WIDTH}
+          />
+        )}
         initial={7}
         testID="featured-products-list"
       />
@@ -205,12 +256,16 @@ export function VendorsTags({ tags }: { tags: unknown }): React.ReactElement | n
           return (
             <Pressable
               style={styles.tag}
-              onPress={() => navigation.navigate('SearchStack', { screen: 'VendorTag', params: { tag: name }, initial: false })}
+              onPress={() =>
+                navigation.navigate('SearchStack', { screen: 'VendorTag', params: { tag: name }, initial: false })
+              }
               testID={`tag-${name}`}
               accessibilityRole="button"
             >
               <View style={styles.tagCircle}>
-                {typeof thumb === 'string' && thumb !== '' ? <Image source={{ uri: thumb }} style={styles.tagThumb} resizeMode="contain" /> : null}
+                {typeof thumb === 'string' && thumb !== '' ? (
+                  <Image source={{ uri: thumb }} style={styles.tagThumb} resizeMode="contain" />
+                ) : null}
               </View>
               <Text style={styles.tagName} numberOfLines={2}>
                 {name}
@@ -235,7 +290,12 @@ export function SpecialProducts({ appData }: { appData: AppDataLike }): React.Re
         data={items}
         keyOf={(p, i) => `${String((p as { id?: unknown }).id)}-${i}`}
         render={(p) => (
-          <ProductCard product={p} vendor={vendors?.[vendorKey(vendors, (p as { author_id?: unknown }).author_id) ?? ''] ?? null} layout="simple" width={SLIDE_WIDTH} />
+          <ProductCard
+            product={p}
+            vendor={vendors?.[vendorKey(vendors, (p as { author_id?: unknown }).author_id) ?? ''] ?? null}
+            layout="simple"
+            width={SLIDE_WIDTH}
+          />
         )}
         testID="special-list"
       />
@@ -244,7 +304,10 @@ export function SpecialProducts({ appData }: { appData: AppDataLike }): React.Re
 }
 
 /** Rows are placed from their fixed height, never measured. */
-export const vendorRowLayout = (_data: ArrayLike<string> | null | undefined, index: number): { length: number; offset: number; index: number } => ({
+export const vendorRowLayout = (
+  _data: ArrayLike<string> | null | undefined,
+  index: number,
+): { length: number; offset: number; index: number } => ({
   length: VENDOR_CARD_HEIGHT,
   offset: VENDOR_CARD_HEIGHT * index,
   index,
@@ -254,7 +317,11 @@ export const vendorRowLayout = (_data: ArrayLike<string> | null | undefined, ind
 export const vendorsListKeys = (appData: AppDataLike): string[] => vendorKeysAscending(vendorsOf(appData));
 
 /** Heading of the vendor list: the vendor type the user has chosen. */
-export function VendorsListHeading({ selectedVendorType }: { selectedVendorType: string | null | undefined }): React.ReactElement {
+export function VendorsListHeading({
+  selectedVendorType,
+}: {
+  selectedVendorType: string | null | undefined;
+}): React.ReactElement {
   return (
     <View style={styles.list} testID="section-vendors">
       <Heading text={selectedVendorType ?? ''} />
@@ -279,11 +346,26 @@ const styles = StyleSheet.create({
   offerCover: { ...StyleSheet.absoluteFill, width: '100%', height: 156, opacity: 0.7 },
   offerTexts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   offerName: { color: '#ffffff', fontSize: 13, fontFamily: APPFONTMEDIUM, textAlign: 'center' },
-  offerBox: { backgroundColor: SECONDARYBUTTONSCOLOR, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginVertical: 6 },
+  offerBox: {
+    backgroundColor: SECONDARYBUTTONSCOLOR,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginVertical: 6,
+  },
   offerAmount: { color: '#ffffff', fontSize: 14, fontFamily: APPFONTMEDIUM, textAlign: 'center' },
   offerSmall: { color: '#ffffff', fontSize: 11, fontFamily: APPFONTREGULAR, textAlign: 'center' },
   tag: { width: 76, marginStart: 16, alignItems: 'center' },
-  tagCircle: { width: 70, height: 70, borderRadius: 35, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  tagCircle: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cccccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
   tagThumb: { width: 48, height: 48 },
   tagName: { marginTop: 6, fontSize: 12, fontFamily: APPFONTREGULAR, color: '#1e1e1e', textAlign: 'center' },
 });

@@ -7,7 +7,15 @@ import { t } from '../../i18n';
 import { sheetBodyHeight } from './sheetHeight';
 
 /** The thank-you sheet shown once an order has been placed, under an empty upper part of 60 % of the window. */
-export default function OrderReceivedNotice({ visible, onClose, areaHeight = 0 }: { visible: boolean; onClose: () => void; areaHeight?: number }): React.ReactElement {
+export default function OrderReceivedNotice({
+  visible,
+  onClose,
+  areaHeight = 0,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  areaHeight?: number;
+}): React.ReactElement {
   const height = sheetBodyHeight(areaHeight, 0.6);
   return (
     <BottomSheet visible={visible} onClose={onClose} testID="order-received" bodyStyle={{ height, maxHeight: height }}>

@@ -31,11 +31,35 @@ export type ViewOptionsPanelProps = {
 
 const windowHeight = (): number => Dimensions.get('window').height;
 
-function OptionRow({ icon, text, onPress, testID }: { icon: FeatherName; text: React.ReactNode; onPress?: () => void; testID: string }): React.ReactElement {
+function OptionRow({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: FeatherName;
+  text: React.ReactNode;
+  onPress?: () => void;
+  testID: string;
+}): React.ReactElement {
   return (
-    <Pressable style={styles.optionRow} onPress={onPress} testID={testID} accessibilityRole="button" disabled={!onPress}>
+    <Pressable
+      style={styles.optionRow}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      disabled={!onPress}
+    >
       <Feather name={icon} size={18} color="#1e1e1e" />
-      <View style={styles.optionText}>{typeof text === 'string' ? <Text style={styles.optionLabel} numberOfLines={1}>{text}</Text> : text}</View>
+      <View style={styles.optionText}>
+        {typeof text === 'string' ? (
+          <Text style={styles.optionLabel} numberOfLines={1}>
+            {text}
+          </Text>
+        ) : (
+          text
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -62,7 +86,11 @@ function PickerSheet({
   busy?: boolean;
 }): React.ReactElement {
   return (
-    <Animated.View style={[styles.picker, { transform: [{ translateY: offset }] }]} testID={`picker-${name}`} pointerEvents={busy ? 'none' : 'auto'}>
+    <Animated.View
+      style={[styles.picker, { transform: [{ translateY: offset }] }]}
+      testID={`picker-${name}`}
+      pointerEvents={busy ? 'none' : 'auto'}
+    >
       <View style={styles.pickerTitle}>
         <Feather name={icon} size={18} color="#1e1e1e" />
         <Text style={[styles.optionLabel, styles.optionText]} numberOfLines={1}>
@@ -78,8 +106,19 @@ function PickerSheet({
       </View>
       <ScrollView contentContainerStyle={styles.pickerList}>
         {choices.map((c) => (
-          <Pressable key={c.key} style={styles.choice} onPress={() => onPick(c.key)} testID={`picker-${name}-choice-${c.key}`} accessibilityRole="button" accessibilityState={{ selected: c.selected }}>
-            <View style={styles.check}>{c.selected ? <Feather name="check" size={18} color={SECONDARYBUTTONSCOLOR} testID={`picker-${name}-checked`} /> : null}</View>
+          <Pressable
+            key={c.key}
+            style={styles.choice}
+            onPress={() => onPick(c.key)}
+            testID={`picker-${name}-choice-${c.key}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: c.selected }}
+          >
+            <View style={styles.check}>
+              {c.selected ? (
+                <Feather name="check" size={18} color={SECONDARYBUTTONSCOLOR} testID={`picker-${name}-checked`} />
+              ) : null}
+            </View>
             <Text style={[styles.choiceText, c.selected ? styles.choiceSelected : null]}>{c.label}</Text>
           </Pressable>
         ))}
@@ -107,9 +146,12 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
     locality: new Animated.Value(windowHeight()),
   }).current;
   const mounted = useRef(true);
-  useEffect(() => () => {
-    mounted.current = false;
-  }, []);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   // Each opening starts from the rows, not from a picker left open last time.
   useEffect(() => {
@@ -117,7 +159,11 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
   }, [show, offsets]);
 
   const move = (name: PickerName, open: boolean): void => {
-    Animated.timing(offsets[name], { toValue: open ? 0 : windowHeight(), duration: 250, useNativeDriver: false }).start();
+    Animated.timing(offsets[name], {
+      toValue: open ? 0 : windowHeight(),
+      duration: 250,
+      useNativeDriver: false,
+    }).start();
   };
 
   // On iOS the sheet keeps a bottom margin of the status-bar height, taken from the body.
@@ -125,7 +171,10 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
   const bodyHeight = Math.max(160, sheetBodyHeight(areaHeight, 0.5) - bottomMargin);
 
   const orderKeys = Object.keys(acceptedOrders ?? {});
-  const orderLabel = orderType !== null && Object.prototype.hasOwnProperty.call(acceptedOrders, orderType) ? acceptedOrders[orderType] ?? '' : '';
+  const orderLabel =
+    orderType !== null && Object.prototype.hasOwnProperty.call(acceptedOrders, orderType)
+      ? (acceptedOrders[orderType] ?? '')
+      : '';
   const delivery = orderType === 'delivery';
   const vendorTypeText = `${t('GENERALFILTERS_Search')} ${selectedVendorType ?? ''}`;
   const orderTypeText = `${t('GENERALFILTERS_OrderType')} ${orderLabel}`;
@@ -152,22 +201,48 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
       if (!mounted.current) return;
       setSavingLocality(false);
       const message = (e as { message?: unknown } | null)?.message;
-      log.warn('locality geocoding failed', typeof message === 'string' && message !== '' ? message : `no place found for "${value}"`);
+      log.warn(
+        'locality geocoding failed',
+        typeof message === 'string' && message !== '' ? message : `no place found for "${value}"`,
+      );
       // The request's own message is for the log; the user gets a plain sentence.
       if (typeof message === 'string' && message !== '') showAlert(undefined, t('CouldNotConnectToServer'));
     }
   };
 
   return (
-    <BottomSheet visible={show} onClose={hide} testID="view-options-panel" bodyStyle={{ height: bodyHeight, maxHeight: bodyHeight, marginBottom: bottomMargin, overflow: 'hidden', paddingBottom: 0 }}>
+    <BottomSheet
+      visible={show}
+      onClose={hide}
+      testID="view-options-panel"
+      bodyStyle={{
+        height: bodyHeight,
+        maxHeight: bodyHeight,
+        marginBottom: bottomMargin,
+        overflow: 'hidden',
+        paddingBottom: 0,
+      }}
+    >
       <View style={styles.headingRow}>
         <Text style={styles.heading}>{t('GENERALFILTERS_ViewOptions')}</Text>
         <Pressable onPress={hide} hitSlop={10} testID="view-options-close" accessibilityLabel="Close">
           <Feather name="x" size={22} color="#1e1e1e" />
         </Pressable>
       </View>
-      <OptionRow icon="filter" text={vendorTypeText} onPress={() => move('vendorType', true)} testID="view-options-vendortype" />
-      {orderKeys.length >= 2 ? <OptionRow icon="shopping-bag" text={orderTypeText} onPress={() => move('orderType', true)} testID="view-options-ordertype" /> : null}
+      <OptionRow
+        icon="filter"
+        text={vendorTypeText}
+        onPress={() => move('vendorType', true)}
+        testID="view-options-vendortype"
+      />
+      {orderKeys.length >= 2 ? (
+        <OptionRow
+          icon="shopping-bag"
+          text={orderTypeText}
+          onPress={() => move('orderType', true)}
+          testID="view-options-ordertype"
+        />
+      ) : null}
       {delivery ? (
         <OptionRow
           icon="map-pin"
@@ -179,7 +254,11 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
           testID="view-options-location"
         />
       ) : localityOptions.length === 0 ? (
-        <OptionRow icon="navigation" text={<LocalityOptionsLoader testID="view-options-locality-loading" />} testID="view-options-locality" />
+        <OptionRow
+          icon="navigation"
+          text={<LocalityOptionsLoader testID="view-options-locality-loading" />}
+          testID="view-options-locality"
+        />
       ) : (
         <OptionRow
           icon="navigation"
@@ -226,13 +305,40 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
 }
 
 const styles = StyleSheet.create({
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 18, paddingBottom: 10 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 10,
+  },
   heading: { fontSize: 18, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
-  optionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d8d8d8' },
+  optionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d8d8d8',
+  },
   optionText: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
   optionLabel: { ...textDir, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
-  picker: { ...StyleSheet.absoluteFill, backgroundColor: MODALBODYCOLOR, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  pickerTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 18, paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d8d8d8' },
+  picker: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: MODALBODYCOLOR,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  pickerTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d8d8d8',
+  },
   pickerList: { paddingVertical: 6, paddingBottom: 24 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   check: { width: 26 },

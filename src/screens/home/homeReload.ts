@@ -34,7 +34,8 @@ export async function fetchHomeData(c: ReloadChoices): Promise<ReloadResult> {
   const answer = await Kelmora.get('loadappdata', 'kelmora', loadAppDataQuery(c), { headers });
   const record = readAppData(decodeKelmora(answer));
   if (!record) throw Object.assign(new Error('the app data answer is not a record'), { kind: 'bad-data' });
-  if (Object.keys(record.vendors).length === 0) return { appdata: record, deliveryvendors: [], message: 'HOME_NoVendorsFound' };
+  if (Object.keys(record.vendors).length === 0)
+    return { appdata: record, deliveryvendors: [], message: 'HOME_NoVendorsFound' };
   const staged = await runDeliveryStage(record, {
     orderType: c.orderType,
     userOrigin: c.locationCoords,

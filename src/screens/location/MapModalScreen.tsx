@@ -129,7 +129,12 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
       if (!mounted.current) return;
       setLoadingLocation(false);
       const code = (e as { code?: unknown } | null)?.code;
-      showAlert(undefined, code === POSITION_ERROR.POSITION_UNAVAILABLE ? t('MAPSCREEN_EnableLocation') : t('MAPSCREEN_CouldNotDetectLocation'));
+      showAlert(
+        undefined,
+        code === POSITION_ERROR.POSITION_UNAVAILABLE
+          ? t('MAPSCREEN_EnableLocation')
+          : t('MAPSCREEN_CouldNotDetectLocation'),
+      );
     }
   };
 
@@ -205,7 +210,12 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
         </View>
       </View>
       <View style={styles.bottomBar}>
-        <Pressable testID="map-done" accessibilityRole="button" style={styles.doneButton} onPress={() => navigation.goBack()}>
+        <Pressable
+          testID="map-done"
+          accessibilityRole="button"
+          style={styles.doneButton}
+          onPress={() => navigation.goBack()}
+        >
           <Feather name="check" size={18} color={PRIMARYBUTTONTEXTCOLOR} />
           <Text style={styles.doneText}>{`  ${t('MAPSCREEN_DoneLocationSelection')}`}</Text>
         </Pressable>
@@ -238,11 +248,25 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  textInput: { ...textDir, flex: 1, height: 44, marginBottom: 0, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e', backgroundColor: 'transparent' },
+  textInput: {
+    ...textDir,
+    flex: 1,
+    height: 44,
+    marginBottom: 0,
+    fontSize: 15,
+    fontFamily: APPFONTREGULAR,
+    color: '#1e1e1e',
+    backgroundColor: 'transparent',
+  },
   fieldIcon: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
   listView: { backgroundColor: '#ffffff', borderRadius: 8, marginTop: SPACING.xs, elevation: 3 },
   suggestion: { ...textDir, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
-  bottomBar: { padding: SPACING.md, backgroundColor: '#ffffff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+  bottomBar: {
+    padding: SPACING.md,
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
   doneButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,7 +10,11 @@ describe('opening region and search centre', () => {
     ['unreadable location falls through', 'somewhere', ' 36.2, 43.9 ', { latitude: 36.2, longitude: 43.9 }],
     ['empty texts count as unset', '', '', { latitude: 36.196553, longitude: 43.965034 }],
   ])('%s', (_name, location, locality, centre) => {
-    expect(openingRegion(location, locality, DEFAULT)).toEqual({ ...centre, latitudeDelta: 0.02, longitudeDelta: 0.02 });
+    expect(openingRegion(location, locality, DEFAULT)).toEqual({
+      ...centre,
+      latitudeDelta: 0.02,
+      longitudeDelta: 0.02,
+    });
   });
 
   it.each([

@@ -37,7 +37,9 @@ export function coordsText(latitude: number, longitude: number): string {
  * point. An unreadable text falls through to the next choice.
  */
 export function openingRegion(locationCoords: string | null, localityCoords: string | null, fallback: string): Region {
-  const centre = readCoords(locationCoords) ?? readCoords(localityCoords) ?? readCoords(fallback) ?? { latitude: 0, longitude: 0 };
+  const centre = readCoords(locationCoords) ??
+    readCoords(localityCoords) ??
+    readCoords(fallback) ?? { latitude: 0, longitude: 0 };
   return { ...centre, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN };
 }
 

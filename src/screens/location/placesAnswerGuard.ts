@@ -7,7 +7,10 @@
 
 type RequestClass = new () => XMLHttpRequest;
 
-export const UNREADABLE_PLACES_ANSWER = JSON.stringify({ status: 'INVALID_RESPONSE', error_message: 'the places answer could not be read' });
+export const UNREADABLE_PLACES_ANSWER = JSON.stringify({
+  status: 'INVALID_RESPONSE',
+  error_message: 'the places answer could not be read',
+});
 
 /** True for a body the field can read: the JSON text of a record. */
 export function isRecordText(text: unknown): boolean {

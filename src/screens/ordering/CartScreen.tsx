@@ -125,7 +125,9 @@ export default function CartScreen(): React.ReactElement {
 
   const openVendor = (vendorId: string) => navigation.navigate('Vendor', { vendorid: Number(vendorId) });
   const openCheckout = () =>
-    quick ? navigation.navigate('Main', { screen: 'CartStack', params: { screen: 'CheckoutTab' } }) : navigation.navigate('CheckoutTab');
+    quick
+      ? navigation.navigate('Main', { screen: 'CartStack', params: { screen: 'CheckoutTab' } })
+      : navigation.navigate('CheckoutTab');
   const openViewOptions = () =>
     quick
       ? navigation.navigate('Main', { screen: 'Main', params: { openViewOptions: true } })
@@ -156,7 +158,12 @@ export default function CartScreen(): React.ReactElement {
         footer={
           <View style={styles.bar}>
             {readyToCheckout ? (
-              <Pressable style={[styles.button, styles.checkout]} onPress={openCheckout} testID="cart-checkout" accessibilityRole="button">
+              <Pressable
+                style={[styles.button, styles.checkout]}
+                onPress={openCheckout}
+                testID="cart-checkout"
+                accessibilityRole="button"
+              >
                 <Text style={[styles.buttonText, { color: PRIMARYBUTTONTEXTCOLOR }]}>{t('CART_Checkout')}</Text>
               </Pressable>
             ) : (
@@ -207,7 +214,12 @@ const styles = StyleSheet.create({
   content: { padding: SPACING.lg, paddingBottom: SPACING.xl },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#555', marginTop: 16 },
-  bar: { padding: SPACING.md, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  bar: {
+    padding: SPACING.md,
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
   button: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   checkout: { backgroundColor: PRIMARYBUTTONCOLOR },
   update: { backgroundColor: SECONDARYBUTTONSCOLOR },

@@ -3,13 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Kelmora, decodeKelmora } from '../../api/storeClient';
-import {
-  APPFONTMEDIUM,
-  APPFONTREGULAR,
-  PRIMARYBUTTONCOLOR,
-  PRIMARYBUTTONTEXTCOLOR,
-  SPACING,
-} from '../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, SPACING } from '../../app/config';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
@@ -179,7 +173,12 @@ export default function CheckoutScreen(): React.ReactElement {
         {load === 'failed' ? (
           <View style={styles.failed} testID="checkout-load-failed">
             <Text style={styles.failedText}>{t('CouldNotConnectToServer')}</Text>
-            <Pressable style={[styles.button, styles.retry]} onPress={() => setLoad('idle')} testID="checkout-retry" accessibilityRole="button">
+            <Pressable
+              style={[styles.button, styles.retry]}
+              onPress={() => setLoad('idle')}
+              testID="checkout-retry"
+              accessibilityRole="button"
+            >
               <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
             </Pressable>
           </View>
@@ -199,7 +198,8 @@ export default function CheckoutScreen(): React.ReactElement {
     );
   }
 
-  const timingOf = (vendorId: string | null) => (vendorId ? checkoutRecordFor(checkoutData, vendorId)?.timing_options : undefined);
+  const timingOf = (vendorId: string | null) =>
+    vendorId ? checkoutRecordFor(checkoutData, vendorId)?.timing_options : undefined;
   const modalTiming = timingOf(modalVendor);
   const modalChoice = modalVendor ? scheduleFor(ordersPrepareTime, modalVendor) : undefined;
 

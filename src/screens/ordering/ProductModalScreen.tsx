@@ -53,7 +53,12 @@ const NATIVE_DRIVER = !IS_WEB;
 
 type Props = RootScreenProps<'ProductModal'>;
 
-const EMPTY_SELECTION: VariationSelection = { id: undefined, price: undefined, description: undefined, options: undefined };
+const EMPTY_SELECTION: VariationSelection = {
+  id: undefined,
+  price: undefined,
+  description: undefined,
+  options: undefined,
+};
 
 function priceLabel(product: ProductRecord, qty: number, selected: VariationSelection): string {
   const p = shownPrice(product, qty, selected);
@@ -246,7 +251,9 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
         <StatusBar style="light" />
         <View style={styles.greyBand} />
         {/* Above the busy overlay: a way out where the platform has no back action of its own. */}
-        <View style={[styles.header, styles.aboveOverlay, { paddingTop: insets.top, height: 56 + insets.top }]}>{backArrow('#ffffff')}</View>
+        <View style={[styles.header, styles.aboveOverlay, { paddingTop: insets.top, height: 56 + insets.top }]}>
+          {backArrow('#ffffff')}
+        </View>
         {loadFailed ? (
           <View style={styles.message} testID="product-load-failed">
             <Feather name="info" size={32} color="#999999" />
@@ -265,7 +272,9 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
     return (
       <View style={styles.root} testID="product-unavailable" {...directionProps}>
         <StatusBar style="dark" />
-        <View style={[styles.plainHeader, { paddingTop: insets.top, height: 56 + insets.top }]}>{backArrow('#1e1e1e')}</View>
+        <View style={[styles.plainHeader, { paddingTop: insets.top, height: 56 + insets.top }]}>
+          {backArrow('#1e1e1e')}
+        </View>
         <View style={styles.message}>
           <Feather name="info" size={32} color="#999999" />
           <Text style={styles.messageText}>{t('ATC_ProductUnavailable')}</Text>
@@ -333,7 +342,11 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
             <View testID="product-options">
               <View style={styles.separator} />
               <Text style={styles.blockTitle}>{t('ATC_SelectOptions')}</Text>
-              <OptionPicker variations={p.variations} variationOptions={p.vairationsoptions} saveSelectedVars={saveSelectedVars} />
+              <OptionPicker
+                variations={p.variations}
+                variationOptions={p.vairationsoptions}
+                saveSelectedVars={saveSelectedVars}
+              />
               {selectedVariation.description ? (
                 <Text style={styles.variationDescription} testID="product-variation-description">
                   {selectedVariation.description}
@@ -362,14 +375,29 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
       <View style={[styles.header, { paddingTop: insets.top, height: 56 + insets.top }]} pointerEvents="box-none">
         {/* Once the content has covered the picture the white controls need a dark ground; it
             comes in with the title. */}
-        <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: titleOpacity }]} pointerEvents="none" testID="product-header-ground" />
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: titleOpacity }]}
+          pointerEvents="none"
+          testID="product-header-ground"
+        />
         {backArrow('#ffffff')}
         <Animated.Text style={[styles.headerTitle, { opacity: titleOpacity }]} numberOfLines={1}>
           {p.title}
         </Animated.Text>
-        <Pressable onPress={_addItemToFav} hitSlop={10} testID="product-favourite" accessibilityLabel="Favourite" accessibilityState={{ selected: isFavItem }}>
+        <Pressable
+          onPress={_addItemToFav}
+          hitSlop={10}
+          testID="product-favourite"
+          accessibilityLabel="Favourite"
+          accessibilityState={{ selected: isFavItem }}
+        >
           <Animated.View style={{ transform: [{ scale: animateIcons }] }}>
-            <Feather name="heart" size={24} color={isFavItem ? SECONDARYBUTTONSCOLOR : '#ffffff'} testID={isFavItem ? 'product-favourite-on' : 'product-favourite-off'} />
+            <Feather
+              name="heart"
+              size={24}
+              color={isFavItem ? SECONDARYBUTTONSCOLOR : '#ffffff'}
+              testID={isFavItem ? 'product-favourite-on' : 'product-favourite-off'}
+            />
           </Animated.View>
         </Pressable>
       </View>
@@ -379,7 +407,12 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
           {priceLabel(p, productQty, selectedVariation)}
         </Text>
         <View style={styles.qty}>
-          <Pressable onPress={() => setProductQty((q) => decreasedQty(q, p.min_qty))} hitSlop={6} testID="qty-minus" accessibilityLabel="Less">
+          <Pressable
+            onPress={() => setProductQty((q) => decreasedQty(q, p.min_qty))}
+            hitSlop={6}
+            testID="qty-minus"
+            accessibilityLabel="Less"
+          >
             <Feather name="minus-square" size={26} color="#555555" />
           </Pressable>
           <TextInput
@@ -396,11 +429,22 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
             testID="product-qty"
             accessibilityLabel="Quantity"
           />
-          <Pressable onPress={() => setProductQty((q) => increasedQty(q, p.remainingorders))} hitSlop={6} testID="qty-plus" accessibilityLabel="More">
+          <Pressable
+            onPress={() => setProductQty((q) => increasedQty(q, p.remainingorders))}
+            hitSlop={6}
+            testID="qty-plus"
+            accessibilityLabel="More"
+          >
             <Feather name="plus-square" size={26} color="#555555" />
           </Pressable>
         </View>
-        <Pressable style={styles.addButton} onPress={() => void _addToCart()} disabled={addingToCart} testID="add-to-cart" accessibilityRole="button">
+        <Pressable
+          style={styles.addButton}
+          onPress={() => void _addToCart()}
+          disabled={addingToCart}
+          testID="add-to-cart"
+          accessibilityRole="button"
+        >
           <Text style={styles.addText}>{t('ATC_AddToCart')}</Text>
         </Pressable>
       </View>
@@ -420,8 +464,24 @@ const styles = StyleSheet.create({
   pictureShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
   scroll: { flex: 1 },
   scrollContent: { paddingTop: 100, flexGrow: 1 },
-  sheet: { flexGrow: 1, backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, paddingBottom: 32, minHeight: 500 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  sheet: {
+    flexGrow: 1,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+    paddingBottom: 32,
+    minHeight: 500,
+  },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
   aboveOverlay: { zIndex: 1000, elevation: 1000 },
   headerGround: { backgroundColor: STATUSBARCOLOR },
   plainHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
@@ -432,10 +492,24 @@ const styles = StyleSheet.create({
   ratingText: { marginStart: 4, fontSize: 14, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
   excerpt: { ...textDir, marginTop: 8, fontSize: 14, fontFamily: APPFONTREGULAR, color: '#555555', lineHeight: 20 },
   separator: { height: 1, backgroundColor: '#eeeeee', marginVertical: 16 },
-  coupon: { flexDirection: 'row', alignItems: 'center', backgroundColor: MODALBODYCOLOR, borderRadius: 8, padding: 10, marginBottom: 10 },
+  coupon: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: MODALBODYCOLOR,
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 10,
+  },
   couponText: { ...textDir, flex: 1, marginStart: 10, fontSize: 14, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
   fact: { marginBottom: 12 },
-  factTitle: { ...textDir, fontSize: 11, fontFamily: APPFONTMEDIUM, color: '#888888', letterSpacing: 0.5, marginBottom: 2 },
+  factTitle: {
+    ...textDir,
+    fontSize: 11,
+    fontFamily: APPFONTMEDIUM,
+    color: '#888888',
+    letterSpacing: 0.5,
+    marginBottom: 2,
+  },
   factValue: { ...textDir, fontSize: 14, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
   blockTitle: { ...textDir, fontSize: 16, fontFamily: APPFONTBOLD, color: '#1e1e1e', marginBottom: 10 },
   variationDescription: { ...textDir, fontSize: 13, fontFamily: APPFONTREGULAR, color: '#555555', marginTop: 2 },

@@ -17,7 +17,11 @@ type Props = {
 export default function ScrollingBody({ onAreaHeight, contentStyle, footer, children }: Props): React.ReactElement {
   return (
     <>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={(e) => onAreaHeight(e.nativeEvent.layout.height)} />
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        onLayout={(e) => onAreaHeight(e.nativeEvent.layout.height)}
+      />
       {/* The header mirrors itself; on web the rest takes the layout direction from here. */}
       <View style={styles.flex} {...directionProps}>
         <KeyboardAvoidingView style={styles.flex} behavior={IS_IOS ? 'padding' : undefined}>

@@ -15,12 +15,27 @@ const post = Kelmora.post as jest.Mock;
 const alert = showAlert as jest.Mock;
 
 const cart = (): CartData => ({
-  '7': { items: [{ productID: 1, variationID: 0, variations: null, qty: 1, price: 5, name: 'Soup', orderType: 'pickup', specialNotes: null }] },
+  '7': {
+    items: [
+      {
+        productID: 1,
+        variationID: 0,
+        variations: null,
+        qty: 1,
+        price: 5,
+        name: 'Soup',
+        orderType: 'pickup',
+        specialNotes: null,
+      },
+    ],
+  },
 });
 const answerRecord = (messages: string[]) => ({
   messages,
   totals: { sub_total: 5, coupons: [{ code: 'SAVE5', name: 'Save', amount: 1 }], fees: [], taxes: [], total: 4 },
-  added_data: { '7': { items: [{ product_id: 1, variation_id: 0, quantity: 2, price: 5, line_total: 10, data: null }] } },
+  added_data: {
+    '7': { items: [{ product_id: 1, variation_id: 0, quantity: 2, price: 5, line_total: 10, data: null }] },
+  },
   cross_sells: [{ id: 3, title: 'Tea', price: 1, author_id: 7 }],
 });
 
@@ -54,7 +69,10 @@ describe('syncCart', () => {
     post.mockResolvedValue(JSON.stringify(answerRecord([])));
     const c = cart();
     const answer = await syncCart(c, ['SAVE5'], { currentCart: () => c });
-    expect(post).toHaveBeenCalledWith('addtocart', 'kelmora', { cartData: expect.objectContaining({ '7': expect.anything() }), coupons: ['SAVE5'] });
+    expect(post).toHaveBeenCalledWith('addtocart', 'kelmora', {
+      cartData: expect.objectContaining({ '7': expect.anything() }),
+      coupons: ['SAVE5'],
+    });
     expect(answer?.totals.total).toBe(4);
   });
 

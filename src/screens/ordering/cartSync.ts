@@ -95,7 +95,11 @@ export async function postCartRequest(
  * null when the answer arrived after the cart was replaced (dropped, nothing to commit).
  * Rejects with an ApiProblem when the request fails or the answer is unreadable.
  */
-export async function syncCart(cart: CartData, coupons: string[], options: CartSyncOptions = {}): Promise<CartAnswer | null> {
+export async function syncCart(
+  cart: CartData,
+  coupons: string[],
+  options: CartSyncOptions = {},
+): Promise<CartAnswer | null> {
   const { raw, stale } = await postCartRequest('addtocart', { cartData: cartWire(cart), coupons }, options);
   if (stale) {
     log.info('addtocart answer dropped: the cart changed while it was on its way');

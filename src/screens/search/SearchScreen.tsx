@@ -77,10 +77,20 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
     setFoundResults(false);
   };
 
-  const _search = async (gen: number, keyword: string, type: string | null, vtype: string | null, map: typeof vendors) => {
+  const _search = async (
+    gen: number,
+    keyword: string,
+    type: string | null,
+    vtype: string | null,
+    map: typeof vendors,
+  ) => {
     let answer: ListedVendor[] | null;
     try {
-      const raw = await Kelmora.get('searchvendors', 'kelmora', { keyword, ordertype: type ?? '', vendortype: vtype ?? '' });
+      const raw = await Kelmora.get('searchvendors', 'kelmora', {
+        keyword,
+        ordertype: type ?? '',
+        vendortype: vtype ?? '',
+      });
       answer = readSearchAnswer(decodeKelmora(raw));
       if (answer === null) throw new Error('the search answer is not a list');
     } catch (e) {
@@ -121,7 +131,9 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
   const delivery = orderType === 'delivery';
   useEffect(() => {
     if (searchText || popular !== null) return undefined;
-    const title = delivery ? t('SEARCH_PopularVendorsNearYou') : t('SEARCH_PopularVendorsIn', { locality: userLocality ?? '' });
+    const title = delivery
+      ? t('SEARCH_PopularVendorsNearYou')
+      : t('SEARCH_PopularVendorsIn', { locality: userLocality ?? '' });
     const map = vendors;
     const timer = setTimeout(() => {
       const list = popularVendors(map);
@@ -133,7 +145,9 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
   // lists appear one after the other, never in the same moment.
   useEffect(() => {
     if (searchText || topVendors !== null || popular === null) return undefined;
-    const title = delivery ? t('SEARCH_TopRatedVendorsNearYou') : t('SEARCH_TopRatedVendorsIn', { locality: userLocality ?? '' });
+    const title = delivery
+      ? t('SEARCH_TopRatedVendorsNearYou')
+      : t('SEARCH_TopRatedVendorsIn', { locality: userLocality ?? '' });
     const ids = (appData as { top_rated_vendors?: unknown }).top_rated_vendors;
     const map = vendors;
     const timer = setTimeout(() => {
@@ -215,7 +229,13 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
             testID="search-input"
           />
           {searchText ? (
-            <Pressable onPress={() => _saveSearchText('')} hitSlop={8} testID="search-clear" accessibilityRole="button" accessibilityLabel="Clear">
+            <Pressable
+              onPress={() => _saveSearchText('')}
+              hitSlop={8}
+              testID="search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+            >
               <Feather name="x" size={18} color="#555555" />
             </Pressable>
           ) : null}
@@ -225,7 +245,12 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled" testID="search-scroll">
           {foundResults ? (
             <View style={[styles.filterLine, mirrored ? styles.filterLineRtl : null]}>
-              <Pressable onPress={() => setOptionsVisible(true)} style={styles.filterButton} testID="search-filter-button" accessibilityRole="button">
+              <Pressable
+                onPress={() => setOptionsVisible(true)}
+                style={styles.filterButton}
+                testID="search-filter-button"
+                accessibilityRole="button"
+              >
                 <Text style={styles.filterText}>
                   <Feather name="sliders" size={14} color="#1e1e1e" />
                   {`  ${t('SEARCH_FilterResults')}`}
@@ -234,10 +259,20 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
             </View>
           ) : null}
           {!searchText && popular && popular.vendors.length > 0 ? (
-            <VendorSection title={popular.title} vendors={popular.vendors} cardPrefix="popular-vendor" testID="search-popular" />
+            <VendorSection
+              title={popular.title}
+              vendors={popular.vendors}
+              cardPrefix="popular-vendor"
+              testID="search-popular"
+            />
           ) : null}
           {!searchText && topVendors && topVendors.vendors.length > 0 ? (
-            <VendorSection title={topVendors.title} vendors={topVendors.vendors} cardPrefix="toprated-vendor" testID="search-toprated" />
+            <VendorSection
+              title={topVendors.title}
+              vendors={topVendors.vendors}
+              cardPrefix="toprated-vendor"
+              testID="search-toprated"
+            />
           ) : null}
           {searchResults?.kind === 'cards' ? (
             <VendorSection vendors={searchResults.vendors} cardPrefix="result-vendor" testID="search-results" />
@@ -275,18 +310,39 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   band: { backgroundColor: STATUSBARCOLOR, paddingHorizontal: SPACING.lg, paddingBottom: SPACING.md },
   field: {
-    flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 8,
-    paddingHorizontal: SPACING.md, height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingHorizontal: SPACING.md,
+    height: 44,
   },
   // The field sits in its own white box; no second focus ring around the text (web).
   // A zero-width solid outline: the browser's own "auto" focus ring ignores a zero width.
   input: {
-    flex: 1, fontFamily: APPFONTREGULAR, fontSize: 15, color: '#1e1e1e', marginHorizontal: SPACING.sm, height: 44,
-    outlineStyle: 'solid', outlineWidth: 0,
+    flex: 1,
+    fontFamily: APPFONTREGULAR,
+    fontSize: 15,
+    color: '#1e1e1e',
+    marginHorizontal: SPACING.sm,
+    height: 44,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
-  filterLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
+  filterLine: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.md,
+  },
   filterLineRtl: { justifyContent: 'flex-start' },
-  filterButton: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md, borderRadius: 6, borderWidth: 1, borderColor: '#dddddd' },
+  filterButton: {
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+  },
   filterText: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
   none: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#555555', padding: SPACING.lg, textAlign: 'center' },
 });

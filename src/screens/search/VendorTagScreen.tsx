@@ -12,11 +12,15 @@ import { VendorCard } from '../../components/cards';
 // The vendors of the current app data that carry one tag. No request: it filters what the
 // store holds, afresh on every redraw; with no match it shows nothing at all.
 
-export default function VendorTagScreen({ navigation, route }: SearchScreenProps<'VendorTag'>): React.ReactElement | null {
+export default function VendorTagScreen({
+  navigation,
+  route,
+}: SearchScreenProps<'VendorTag'>): React.ReactElement | null {
   const appData = useAppSelector((s) => s.appData);
   const tag = typeof route.params?.tag === 'string' ? route.params.tag : '';
   const raw = appData.vendors;
-  const vendors = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as VendorMap<VendorRecord>) : null;
+  const vendors =
+    typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as VendorMap<VendorRecord>) : null;
   const keys = vendorKeysWithTag(vendors, tag);
   if (!vendors || keys.length === 0) return <View style={styles.root} testID="vendor-tag-empty" />;
   return (

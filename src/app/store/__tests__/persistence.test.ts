@@ -8,7 +8,8 @@ import { PERSISTED_KEYS } from '../state';
 const storeWith = (storage?: PersistStorage) =>
   configureStore({
     reducer: appReducer,
-    middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }).concat(createPersistence(storage)),
+    middleware: (d) =>
+      d({ immutableCheck: false, serializableCheck: false, thunk: false }).concat(createPersistence(storage)),
   });
 
 async function stored(): Promise<Record<string, string>> {
@@ -38,8 +39,16 @@ beforeEach(async () => {
 
 describe('persisted keys', () => {
   it.each<[string, AppAction, Record<string, string | undefined>]>([
-    ['SETUSERLOCALITY', { type: 'SETUSERLOCALITY', data: 'ankawa', coords: '36.2,43.9' }, { USERLOCALITY: 'ankawa', USERLOCALITYCOORDS: '36.2,43.9' }],
-    ['SETUSERLOCATION', { type: 'SETUSERLOCATION', loc: 'Road 2', coords: '36.3,44.1', locclicked: true }, { USERLOCATION: 'Road 2', USERLOCATIONCOORDS: '36.3,44.1' }],
+    [
+      'SETUSERLOCALITY',
+      { type: 'SETUSERLOCALITY', data: 'ankawa', coords: '36.2,43.9' },
+      { USERLOCALITY: 'ankawa', USERLOCALITYCOORDS: '36.2,43.9' },
+    ],
+    [
+      'SETUSERLOCATION',
+      { type: 'SETUSERLOCATION', loc: 'Road 2', coords: '36.3,44.1', locclicked: true },
+      { USERLOCATION: 'Road 2', USERLOCATIONCOORDS: '36.3,44.1' },
+    ],
     ['SETORDERSTYPE', { type: 'SETORDERSTYPE', data: 'delivery' }, { ORDERTYPE: 'delivery' }],
     ['SETVENDORSTYPE', { type: 'SETVENDORSTYPE', data: 'Restaurants' }, { VENDORTYPE: 'Restaurants' }],
     [
@@ -47,7 +56,11 @@ describe('persisted keys', () => {
       { type: 'SAVEUSERGOOGLEDATA', data: { user: { name: 'Ana', email: 'ana@example.com', photo: null } } },
       { USERDATA: '{"user":{"name":"Ana","email":"ana@example.com","photo":null}}', LOGGEDINWITH: 'google' },
     ],
-    ['SAVEUSERGOOGLEDATA without data', { type: 'SAVEUSERGOOGLEDATA' }, { USERDATA: undefined, LOGGEDINWITH: 'google' }],
+    [
+      'SAVEUSERGOOGLEDATA without data',
+      { type: 'SAVEUSERGOOGLEDATA' },
+      { USERDATA: undefined, LOGGEDINWITH: 'google' },
+    ],
     ['CLEARUSERDATA', { type: 'CLEARUSERDATA' }, { USERDATA: undefined, LOGGEDINWITH: undefined }],
     ['SAVEFAVVENDORS', { type: 'SAVEFAVVENDORS', data: [7, 12] }, { FAVVENDORS: '[7,12]' }],
     ['SAVEFAVVENDORS without data', { type: 'SAVEFAVVENDORS' }, { FAVVENDORS: undefined }],
@@ -91,7 +104,10 @@ describe('persisted keys', () => {
 
 describe('write failures', () => {
   const never: PersistStorage = { multiSet: () => new Promise(() => {}), multiRemove: () => new Promise(() => {}) };
-  const rejecting: PersistStorage = { multiSet: () => Promise.reject(new Error('disk full')), multiRemove: () => Promise.reject(new Error('disk full')) };
+  const rejecting: PersistStorage = {
+    multiSet: () => Promise.reject(new Error('disk full')),
+    multiRemove: () => Promise.reject(new Error('disk full')),
+  };
   const throwing: PersistStorage = {
     multiSet: () => {
       throw new Error('no storage');

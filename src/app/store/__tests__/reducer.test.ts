@@ -9,7 +9,22 @@ const vendorRec = (id: number, name: string) => ({ id, name }) as unknown as Ven
 const productRec = (id: number, title: string) => ({ id, title }) as unknown as ProductRecord;
 
 // A state with everything filled in, so each case shows what an action changes and what it keeps.
-const cart = (): CartData => ({ '7': { items: [{ productID: 3, variationID: 0, variations: null, qty: 1, price: 10, name: 'Tea', orderType: 'pickup', specialNotes: null }] } });
+const cart = (): CartData => ({
+  '7': {
+    items: [
+      {
+        productID: 3,
+        variationID: 0,
+        variations: null,
+        qty: 1,
+        price: 10,
+        name: 'Tea',
+        orderType: 'pickup',
+        specialNotes: null,
+      },
+    ],
+  },
+});
 const filled = (): AppState => ({
   ...initialState(),
   appLoaded: true,
@@ -58,9 +73,23 @@ describe('update rule, one row per action type', () => {
   const otherCart = { '12': { items: [] } };
   const waiting: Partial<AppState> = { updateData: true };
   it.each<[string, AppAction, Partial<AppState>, Partial<AppState>?]>([
-    ['UPDATEAPPDATA', { type: 'UPDATEAPPDATA', appdata: { vendors: {} }, deliveryvendors: [3, 4] }, { appData: { vendors: {} }, deliveryVendors: [3, 4], updateData: false }, waiting],
-    ['UPDATEAPPDATA without vendors list', { type: 'UPDATEAPPDATA', appdata: { a: 1 } }, { appData: { a: 1 }, deliveryVendors: [], updateData: false }, waiting],
-    ['SETLOCALITYOPTIONS', { type: 'SETLOCALITYOPTIONS', options: [{ value: 'x', label: 'X' }] }, { localityOptions: [{ value: 'x', label: 'X' }] }],
+    [
+      'UPDATEAPPDATA',
+      { type: 'UPDATEAPPDATA', appdata: { vendors: {} }, deliveryvendors: [3, 4] },
+      { appData: { vendors: {} }, deliveryVendors: [3, 4], updateData: false },
+      waiting,
+    ],
+    [
+      'UPDATEAPPDATA without vendors list',
+      { type: 'UPDATEAPPDATA', appdata: { a: 1 } },
+      { appData: { a: 1 }, deliveryVendors: [], updateData: false },
+      waiting,
+    ],
+    [
+      'SETLOCALITYOPTIONS',
+      { type: 'SETLOCALITYOPTIONS', options: [{ value: 'x', label: 'X' }] },
+      { localityOptions: [{ value: 'x', label: 'X' }] },
+    ],
     [
       'SETUSERLOCALITY',
       { type: 'SETUSERLOCALITY', data: 'center', coords: '36.19,44.01' },
@@ -69,17 +98,43 @@ describe('update rule, one row per action type', () => {
     [
       'SETUSERLOCATION',
       { type: 'SETUSERLOCATION', loc: 'Road 2', coords: '36.3,44.1', locclicked: true },
-      { userLocation: 'Road 2', userLocationCoords: '36.3,44.1', userLocationSet: true, locationClicked: true, appData: {}, ...emptyCart, updateData: true },
+      {
+        userLocation: 'Road 2',
+        userLocationCoords: '36.3,44.1',
+        userLocationSet: true,
+        locationClicked: true,
+        appData: {},
+        ...emptyCart,
+        updateData: true,
+      },
       { userLocationSet: false },
     ],
-    ['SETVENDORSTYPE keeps the cart', { type: 'SETVENDORSTYPE', data: 'Shops' }, { selectedVendorType: 'Shops', appData: {}, updateData: true }],
-    ['SETORDERSTYPE', { type: 'SETORDERSTYPE', data: 'delivery' }, { orderType: 'delivery', appData: {}, ...emptyCart, updateData: true }],
+    [
+      'SETVENDORSTYPE keeps the cart',
+      { type: 'SETVENDORSTYPE', data: 'Shops' },
+      { selectedVendorType: 'Shops', appData: {}, updateData: true },
+    ],
+    [
+      'SETORDERSTYPE',
+      { type: 'SETORDERSTYPE', data: 'delivery' },
+      { orderType: 'delivery', appData: {}, ...emptyCart, updateData: true },
+    ],
     [
       'SAVECART',
       { type: 'SAVECART', total: { total: 25 }, cartitemsdata: otherCart, crosssells: [{ id: 1 }], coupons: ['NEW'] },
-      { cartTotals: { total: 25 }, cartItemsData: otherCart, crossSells: [{ id: 1 }], coupons: ['NEW'], updateCheckout: true },
+      {
+        cartTotals: { total: 25 },
+        cartItemsData: otherCart,
+        crossSells: [{ id: 1 }],
+        coupons: ['NEW'],
+        updateCheckout: true,
+      },
     ],
-    ['SAVECART with only an empty coupon list empties the cart', { type: 'SAVECART', coupons: [] }, { ...emptyCart, updateCheckout: true }],
+    [
+      'SAVECART with only an empty coupon list empties the cart',
+      { type: 'SAVECART', coupons: [] },
+      { ...emptyCart, updateCheckout: true },
+    ],
     [
       'SAVECART whose coupons is not a list keeps them',
       { type: 'SAVECART', total: { total: 5 }, cartitemsdata: otherCart, coupons: 'X' as unknown as string[] },
@@ -87,7 +142,13 @@ describe('update rule, one row per action type', () => {
     ],
     [
       'CHECKOUTDATA',
-      { type: 'CHECKOUTDATA', total: { total: 30 }, cartitemsdata: otherCart, checkoutdata: [{ vendor_id: 12 }], coupons: [] },
+      {
+        type: 'CHECKOUTDATA',
+        total: { total: 30 },
+        cartitemsdata: otherCart,
+        checkoutdata: [{ vendor_id: 12 }],
+        coupons: [],
+      },
       { cartTotals: { total: 30 }, cartItemsData: otherCart, checkoutData: [{ vendor_id: 12 }], coupons: [] },
     ],
     ['CHECKOUTDATA without fields', { type: 'CHECKOUTDATA' }, { cartTotals: {}, cartItemsData: {}, checkoutData: [] }],
@@ -97,14 +158,26 @@ describe('update rule, one row per action type', () => {
       { currentUser: { user: { name: 'Bo', email: 'bo@example.com' } }, updateData: true },
     ],
     ['SAVEUSERGOOGLEDATA without data', { type: 'SAVEUSERGOOGLEDATA' }, { currentUser: {}, updateData: true }],
-    ['CLEARUSERDATA forgets only the user', { type: 'CLEARUSERDATA' }, { currentUser: {}, loggedInWith: null, updateData: true }],
+    [
+      'CLEARUSERDATA forgets only the user',
+      { type: 'CLEARUSERDATA' },
+      { currentUser: {}, loggedInWith: null, updateData: true },
+    ],
     ['SAVEFAVVENDORS', { type: 'SAVEFAVVENDORS', data: [7, 8] }, { favVendors: [7, 8], favVendorsLoaded: [] }],
     ['SAVEFAVVENDORS without data', { type: 'SAVEFAVVENDORS' }, { favVendors: [], favVendorsLoaded: [] }],
     ['SAVEFAVITEMS', { type: 'SAVEFAVITEMS', data: [3, 4] }, { favItems: [3, 4], favItemsLoaded: [] }],
     ['SAVEFAVITEMS without data', { type: 'SAVEFAVITEMS' }, { favItems: [], favItemsLoaded: [] }],
-    ['SAVEFAVVENDORSLOADED', { type: 'SAVEFAVVENDORSLOADED', data: [vendorRec(8, 'B')] }, { favVendorsLoaded: [vendorRec(8, 'B')] }],
+    [
+      'SAVEFAVVENDORSLOADED',
+      { type: 'SAVEFAVVENDORSLOADED', data: [vendorRec(8, 'B')] },
+      { favVendorsLoaded: [vendorRec(8, 'B')] },
+    ],
     ['SAVEFAVVENDORSLOADED without data', { type: 'SAVEFAVVENDORSLOADED' }, { favVendorsLoaded: [] }],
-    ['SAVEFAVITEMSLOADED', { type: 'SAVEFAVITEMSLOADED', data: [productRec(4, 'Cake')] }, { favItemsLoaded: [productRec(4, 'Cake')] }],
+    [
+      'SAVEFAVITEMSLOADED',
+      { type: 'SAVEFAVITEMSLOADED', data: [productRec(4, 'Cake')] },
+      { favItemsLoaded: [productRec(4, 'Cake')] },
+    ],
     ['an unknown type', { type: 'NOTANACTION' } as unknown as AppAction, {}],
   ])('%s', (_name, action, expected, base = {}) => {
     const before = { ...filled(), ...base };
@@ -145,7 +218,16 @@ describe('update rule, one row per action type', () => {
 
   it('starts from the documented initial values', () => {
     const s = appReducer(undefined, { type: '@@INIT' } as unknown as AppAction);
-    expect(s).toMatchObject({ appLoaded: false, updateData: true, updateCheckout: false, distanceDivider: 1, userLocationSet: false, orderType: null, appData: {}, cartItemsData: {} });
+    expect(s).toMatchObject({
+      appLoaded: false,
+      updateData: true,
+      updateCheckout: false,
+      distanceDivider: 1,
+      userLocationSet: false,
+      orderType: null,
+      appData: {},
+      cartItemsData: {},
+    });
   });
 });
 
@@ -232,12 +314,32 @@ describe('LOADAPP', () => {
   });
 
   it.each<[string, Record<string, unknown>, Partial<AppState>]>([
-    ['no ordertype takes the first key of ordertypes', { ordertypes: { delivery: 'D', pickup: 'P' } }, { orderType: 'delivery' }],
-    ['an empty ordertype takes the first key too', { ordertype: '', ordertypes: { pickup: 'P', delivery: 'D' } }, { orderType: 'pickup' }],
+    [
+      'no ordertype takes the first key of ordertypes',
+      { ordertypes: { delivery: 'D', pickup: 'P' } },
+      { orderType: 'delivery' },
+    ],
+    [
+      'an empty ordertype takes the first key too',
+      { ordertype: '', ordertypes: { pickup: 'P', delivery: 'D' } },
+      { orderType: 'pickup' },
+    ],
     ['ordertypes sent as an empty list', { ordertypes: [] }, { orderType: null, acceptedOrders: {} }],
-    ['an address without coordinates is not a set location', { userlocation: 'Street 1' }, { userLocation: 'Street 1', userLocationSet: false }],
-    ['coordinates alone make the location set', { userlocationcoords: '36.1,44.0' }, { userLocation: 'Set your location', userLocationSet: true }],
-    ['an empty address and locality', { userlocation: '', userlocality: '' }, { userLocation: 'Set your location', userLocality: null }],
+    [
+      'an address without coordinates is not a set location',
+      { userlocation: 'Street 1' },
+      { userLocation: 'Street 1', userLocationSet: false },
+    ],
+    [
+      'coordinates alone make the location set',
+      { userlocationcoords: '36.1,44.0' },
+      { userLocation: 'Set your location', userLocationSet: true },
+    ],
+    [
+      'an empty address and locality',
+      { userlocation: '', userlocality: '' },
+      { userLocation: 'Set your location', userLocality: null },
+    ],
     ['an empty server_menu list', { server_menu: [] }, { serverMenu: [] }],
     ['a server_menu that is not a list', { server_menu: 'x' }, { serverMenu: [] }],
     ['a numeric text divider', { distancedivider: '1000' }, { distanceDivider: 1000 }],
@@ -251,10 +353,16 @@ describe('LOADAPP', () => {
     const before = filled();
     const after = appReducer(before, { type: 'LOADAPP', data: {} });
     expect(after.cartItemsData).toBe(before.cartItemsData);
-    expect(after).toMatchObject({ coupons: ['SAVE5'], favVendorsLoaded: before.favVendorsLoaded, localityOptions: before.localityOptions });
+    expect(after).toMatchObject({
+      coupons: ['SAVE5'],
+      favVendorsLoaded: before.favVendorsLoaded,
+      localityOptions: before.localityOptions,
+    });
   });
 
   it('survives a record that is not a record', () => {
-    expect(appReducer(initialState(), { type: 'LOADAPP', data: null as unknown as Record<string, unknown> })).toMatchObject({ appLoaded: true, appData: {} });
+    expect(
+      appReducer(initialState(), { type: 'LOADAPP', data: null as unknown as Record<string, unknown> }),
+    ).toMatchObject({ appLoaded: true, appData: {} });
   });
 });

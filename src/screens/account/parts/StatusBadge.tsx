@@ -16,7 +16,15 @@ const LOOKS = {
 } as const;
 
 /** An order's status key in a badge coloured by the status. */
-export default function StatusBadge({ status, style, testID }: { status: string; style?: ViewStyle; testID?: string }): React.ReactElement {
+export default function StatusBadge({
+  status,
+  style,
+  testID,
+}: {
+  status: string;
+  style?: ViewStyle;
+  testID?: string;
+}): React.ReactElement {
   const look = LOOKS[statusLook(status)];
   return (
     <View style={[styles.badge, { backgroundColor: look.backgroundColor }, style]} testID={testID}>

@@ -5,7 +5,9 @@ import { MenuSwitcher } from '../VendorScreen';
 
 // Icons load their font asynchronously, which fake timers would hold up.
 jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
 
 const menus = [
   { title: 'Breakfast', timing: '07:00 - 11:00' },
@@ -15,7 +17,11 @@ const menus = [
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: width > 0 ? 80 : 0 } } });
 const scrolled = (x: number) => ({
-  nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 390, height: 80 }, contentSize: { width: 1014, height: 80 } },
+  nativeEvent: {
+    contentOffset: { x, y: 0 },
+    layoutMeasurement: { width: 390, height: 80 },
+    contentSize: { width: 1014, height: 80 },
+  },
 });
 
 describe('MenuSwitcher', () => {

@@ -8,7 +8,10 @@ import { VendorHeaderBar } from '../VendorScreen';
 jest.mock('@expo/vector-icons/Feather', () => {
   const { Text } = jest.requireActual('react-native');
   const R = jest.requireActual('react');
-  return { __esModule: true, default: ({ testID, color }: { testID?: string; color: string }) => R.createElement(Text, { testID }, color) };
+  return {
+    __esModule: true,
+    default: ({ testID, color }: { testID?: string; color: string }) => R.createElement(Text, { testID }, color),
+  };
 });
 
 const PLAIN_HEART = '#fa5555';

@@ -13,12 +13,25 @@ jest.mock('@react-navigation/native', () => ({
 }));
 // Icons load their font asynchronously, which fake timers would hold up.
 jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
 
-const product = (id: number, title: string, ingredients: string[] = []) => ({ id, title, price: 1000, menus: [], ingredients });
+const product = (id: number, title: string, ingredients: string[] = []) => ({
+  id,
+  title,
+  price: 1000,
+  menus: [],
+  ingredients,
+});
 const vendor = readVendorDetail({
   name: 'Grill House',
-  products: [product(1, 'Chicken wrap'), product(2, 'Spicy chicken'), product(3, 'Hot chips'), product(4, 'Salad', ['Chickpeas'])],
+  products: [
+    product(1, 'Chicken wrap'),
+    product(2, 'Spicy chicken'),
+    product(3, 'Hot chips'),
+    product(4, 'Salad', ['Chickpeas']),
+  ],
 });
 
 function setup() {
@@ -27,7 +40,10 @@ function setup() {
     preloadedState: appReducer(undefined, { type: '@@init' } as unknown as AppAction),
     middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
   });
-  const props = { route: { key: 'k', name: 'VendorSearch', params: { vendor, vendorName: 'Grill House' } }, navigation: {} } as unknown as React.ComponentProps<typeof VendorSearchScreen>;
+  const props = {
+    route: { key: 'k', name: 'VendorSearch', params: { vendor, vendorName: 'Grill House' } },
+    navigation: {},
+  } as unknown as React.ComponentProps<typeof VendorSearchScreen>;
   render(
     <Provider store={store}>
       <VendorSearchScreen {...props} />

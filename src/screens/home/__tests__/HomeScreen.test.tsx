@@ -6,11 +6,17 @@ import { appReducer, type AppAction, type AppState } from '../../../app/store';
 import HomeScreen, { chooseHomeView } from '../HomeScreen';
 
 jest.mock('../homeReload', () => ({ fetchHomeData: jest.fn(() => new Promise(() => undefined)) }));
-jest.mock('../localityOptions', () => ({ loadLocalityOptions: jest.fn(async () => undefined), readLocalityOptions: () => [] }));
+jest.mock('../localityOptions', () => ({
+  loadLocalityOptions: jest.fn(async () => undefined),
+  readLocalityOptions: () => [],
+}));
 const mockGeocode = jest.fn();
 jest.mock('../geocodeLocality', () => ({ geocodeLocality: (v: string) => mockGeocode(v) }));
 const mockAlert = jest.fn();
-jest.mock('../../../platform/alerts', () => ({ showAlert: (...a: unknown[]) => mockAlert(...a), showToast: jest.fn() }));
+jest.mock('../../../platform/alerts', () => ({
+  showAlert: (...a: unknown[]) => mockAlert(...a),
+  showToast: jest.fn(),
+}));
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -19,22 +25,51 @@ jest.mock('@react-navigation/native', () => ({
 
 describe('chooseHomeView', () => {
   it.each<[string, Parameters<typeof chooseHomeView>[0], ReturnType<typeof chooseHomeView>]>([
-    ['delivery without a location asks for one, whatever else holds', { orderType: 'delivery', userLocationSet: false, vendorCount: 3, updateData: false, message: 'x' }, 'ask-location'],
-    ['vendors and nothing pending', { orderType: 'delivery', userLocationSet: true, vendorCount: 3, updateData: false, message: null }, 'vendors'],
-    ['vendors kept while a sign-in reload runs show the placeholder', { orderType: 'pickup', userLocationSet: false, vendorCount: 3, updateData: true, message: null }, 'loading'],
-    ['no vendors and a message', { orderType: 'pickup', userLocationSet: false, vendorCount: 0, updateData: false, message: 'No Vendors Found' }, 'message'],
-    ['a message while reloading waits for the answer', { orderType: 'pickup', userLocationSet: false, vendorCount: 0, updateData: true, message: 'No Vendors Found' }, 'loading'],
-    ['no vendors and no message', { orderType: 'pickup', userLocationSet: false, vendorCount: 0, updateData: false, message: null }, 'loading'],
+    [
+      'delivery without a location asks for one, whatever else holds',
+      { orderType: 'delivery', userLocationSet: false, vendorCount: 3, updateData: false, message: 'x' },
+      'ask-location',
+    ],
+    [
+      'vendors and nothing pending',
+      { orderType: 'delivery', userLocationSet: true, vendorCount: 3, updateData: false, message: null },
+      'vendors',
+    ],
+    [
+      'vendors kept while a sign-in reload runs show the placeholder',
+      { orderType: 'pickup', userLocationSet: false, vendorCount: 3, updateData: true, message: null },
+      'loading',
+    ],
+    [
+      'no vendors and a message',
+      { orderType: 'pickup', userLocationSet: false, vendorCount: 0, updateData: false, message: 'No Vendors Found' },
+      'message',
+    ],
+    [
+      'a message while reloading waits for the answer',
+      { orderType: 'pickup', userLocationSet: false, vendorCount: 0, updateData: true, message: 'No Vendors Found' },
+      'loading',
+    ],
+    [
+      'no vendors and no message',
+      { orderType: 'pickup', userLocationSet: false, vendorCount: 0, updateData: false, message: null },
+      'loading',
+    ],
   ])('%s', (_name, input, want) => {
     expect(chooseHomeView(input)).toBe(want);
   });
 });
 
 const appData = {
-  vendors: { '12': { id: 12, name: 'Twelve', address: 'Main St', address_geo: '', delivery_zone: [], vendorclass: ['Pizza'] } },
+  vendors: {
+    '12': { id: 12, name: 'Twelve', address: 'Main St', address_geo: '', delivery_zone: [], vendorclass: ['Pizza'] },
+  },
 };
 
-function renderHome(params: { openViewOptions?: boolean; openOrderCompleteModal?: boolean }, overrides: Partial<AppState> = {}) {
+function renderHome(
+  params: { openViewOptions?: boolean; openOrderCompleteModal?: boolean },
+  overrides: Partial<AppState> = {},
+) {
   const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);
   const store = configureStore({
     reducer: appReducer,
@@ -47,7 +82,10 @@ function renderHome(params: { openViewOptions?: boolean; openOrderCompleteModal?
       selectedVendorType: 'Restaurants',
       vendorTypeOptions: ['Restaurants', 'Bakeries'],
       userLocality: 'iskan',
-      localityOptions: [{ value: 'iskan', label: 'Iskan' }, { value: 'ankawa', label: 'Ankawa' }],
+      localityOptions: [
+        { value: 'iskan', label: 'Iskan' },
+        { value: 'ankawa', label: 'Ankawa' },
+      ],
       updateData: false,
       appData,
       ...overrides,
@@ -55,7 +93,9 @@ function renderHome(params: { openViewOptions?: boolean; openOrderCompleteModal?
     middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
   });
   const navigation = { setParams: jest.fn(), navigate: jest.fn() };
-  const props = { navigation, route: { key: 'Main', name: 'Main', params } } as unknown as React.ComponentProps<typeof HomeScreen>;
+  const props = { navigation, route: { key: 'Main', name: 'Main', params } } as unknown as React.ComponentProps<
+    typeof HomeScreen
+  >;
   render(
     <Provider store={store}>
       <HomeScreen {...props} />
@@ -114,7 +154,11 @@ describe('HomeScreen', () => {
       fireEvent.press(screen.getByTestId('picker-locality-choice-ankawa'));
     });
     expect(mockGeocode).toHaveBeenCalledWith('ankawa');
-    expect(store.getState()).toMatchObject({ userLocality: 'ankawa', userLocalityCoords: '36.2337,43.9931', updateData: true });
+    expect(store.getState()).toMatchObject({
+      userLocality: 'ankawa',
+      userLocalityCoords: '36.2337,43.9931',
+      updateData: true,
+    });
   });
 
   it('a failed geocoding alerts, keeps the old locality and leaves the picker usable', async () => {
@@ -131,7 +175,9 @@ describe('HomeScreen', () => {
     expect(mockAlert).toHaveBeenCalledWith(undefined, 'Could not connect to server.');
     expect(store.getState()).toMatchObject({ userLocality: 'iskan', userLocalityCoords: '36.2003,43.9852' });
     expect(screen.queryByTestId('picker-locality-busy')).toBeNull();
-    expect(screen.getByTestId('picker-locality-choice-iskan')).toContainElement(screen.getByTestId('picker-locality-checked'));
+    expect(screen.getByTestId('picker-locality-choice-iskan')).toContainElement(
+      screen.getByTestId('picker-locality-checked'),
+    );
   });
 
   it('a locality without any geocoding result is only logged', async () => {

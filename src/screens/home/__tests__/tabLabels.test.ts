@@ -16,7 +16,12 @@ describe('tab bar labels', () => {
   });
 
   it.each<[string, unknown, unknown, string | null]>([
-    ['three-word name gives the first word', 'google', { user: { name: 'Dana Karim Aziz', email: 'd@x.test' } }, 'Dana'],
+    [
+      'three-word name gives the first word',
+      'google',
+      { user: { name: 'Dana Karim Aziz', email: 'd@x.test' } },
+      'Dana',
+    ],
     ['leading space is not a word', 'google', { user: { name: ' Dana Karim' } }, 'Dana'],
     ['no name', 'google', { user: { email: 'd@x.test' } }, null],
     ['empty name', 'google', { user: { name: '' } }, null],

@@ -17,8 +17,13 @@ jest.mock('../homeReload', () => ({
     }),
 }));
 const mockAlert = jest.fn();
-jest.mock('../../../platform/alerts', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args), showToast: jest.fn() }));
-jest.mock('../../../platform/logger', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
+jest.mock('../../../platform/alerts', () => ({
+  showAlert: (...args: unknown[]) => mockAlert(...args),
+  showToast: jest.fn(),
+}));
+jest.mock('../../../platform/logger', () => ({
+  log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), debug: jest.fn() },
+}));
 
 const answer = (vendorType: string): ReloadResult => ({
   appdata: { vendors: { '1': { id: 1, name: vendorType } } } as unknown as ReloadResult['appdata'],
@@ -30,7 +35,13 @@ function setup(overrides: Partial<AppState> = {}) {
   const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);
   const store = configureStore({
     reducer: appReducer,
-    preloadedState: { ...base, orderType: 'pickup', selectedVendorType: 'Restaurants', userLocality: 'iskan', ...overrides },
+    preloadedState: {
+      ...base,
+      orderType: 'pickup',
+      selectedVendorType: 'Restaurants',
+      userLocality: 'iskan',
+      ...overrides,
+    },
     middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
   });
   function Probe({ n }: { n: number }): React.ReactElement {
@@ -49,7 +60,8 @@ function setup(overrides: Partial<AppState> = {}) {
   return { store, redraw };
 }
 
-const vendorName = (s: AppState): unknown => (s.appData.vendors as Record<string, { name: string }> | undefined)?.['1']?.name;
+const vendorName = (s: AppState): unknown =>
+  (s.appData.vendors as Record<string, { name: string }> | undefined)?.['1']?.name;
 
 beforeEach(() => {
   pending.length = 0;
@@ -60,7 +72,12 @@ describe('home reload', () => {
   it('sends one reload per change, not per redraw, and applies its answer', async () => {
     const { store, redraw } = setup();
     expect(pending).toHaveLength(1);
-    expect(pending[0]!.choices).toMatchObject({ orderType: 'pickup', vendorType: 'Restaurants', locality: 'iskan', email: null });
+    expect(pending[0]!.choices).toMatchObject({
+      orderType: 'pickup',
+      vendorType: 'Restaurants',
+      locality: 'iskan',
+      email: null,
+    });
     redraw();
     redraw();
     expect(pending).toHaveLength(1);
@@ -102,7 +119,10 @@ describe('home reload', () => {
   it('alerts on a failure with a message, keeps the flag up and tries again at the next redraw', async () => {
     const { store, redraw } = setup();
     await act(async () => pending[0]!.reject({ kind: 'server', status: 500, message: 'HTTP 500' }));
-    expect(mockAlert).toHaveBeenCalledWith(undefined, 'Sorry, the app could not be loaded at the moment, please try again later.');
+    expect(mockAlert).toHaveBeenCalledWith(
+      undefined,
+      'Sorry, the app could not be loaded at the moment, please try again later.',
+    );
     expect(store.getState().updateData).toBe(true);
     expect(pending).toHaveLength(1);
     redraw();

@@ -6,7 +6,13 @@ import { t } from '../../../i18n';
 import { textDir } from '../../../components/cards/textDirection';
 
 // The coupon code field; the code is applied when editing ends, and the field then clears.
-export default function CouponField({ onApply, disabled }: { onApply: (code: string) => void; disabled?: boolean }): React.ReactElement {
+export default function CouponField({
+  onApply,
+  disabled,
+}: {
+  onApply: (code: string) => void;
+  disabled?: boolean;
+}): React.ReactElement {
   const [code, setCode] = useState('');
   const text = useRef('');
   const end = () => {
@@ -46,5 +52,15 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginTop: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e', marginStart: 8 },
-  input: { ...textDir, borderWidth: 1, borderColor: '#ddd', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontFamily: APPFONTREGULAR, fontSize: 14, color: '#1e1e1e' },
+  input: {
+    ...textDir,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontFamily: APPFONTREGULAR,
+    fontSize: 14,
+    color: '#1e1e1e',
+  },
 });

@@ -52,12 +52,23 @@ function Entry({ title, value }: { title: string; value: string }) {
   );
 }
 
-export default function LineDialog({ line, areaHeight, visible, onClose, onMinus, onPlus, onRemove }: Props): React.ReactElement | null {
+export default function LineDialog({
+  line,
+  areaHeight,
+  visible,
+  onClose,
+  onMinus,
+  onPlus,
+  onRemove,
+}: Props): React.ReactElement | null {
   if (!line) return null;
   const windowHeight = Dimensions.get('window').height;
   // The empty top part is a share of the window; the sheet body takes what is left of its area,
   // and never less than its title and quantity rows need.
-  const bodyHeight = Math.max(MIN_BODY_HEIGHT, (areaHeight > 0 ? areaHeight : windowHeight) - lineDialogTopArea(line, windowHeight));
+  const bodyHeight = Math.max(
+    MIN_BODY_HEIGHT,
+    (areaHeight > 0 ? areaHeight : windowHeight) - lineDialogTopArea(line, windowHeight),
+  );
   const unit = line.realPrice ?? line.price;
   const lineTotal = num(line.qty) * num(unit);
   const minusOff = minusDisabled(line);
@@ -70,7 +81,12 @@ export default function LineDialog({ line, areaHeight, visible, onClose, onMinus
     ]);
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="line-dialog" bodyStyle={{ height: bodyHeight, maxHeight: bodyHeight }}>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="line-dialog"
+      bodyStyle={{ height: bodyHeight, maxHeight: bodyHeight }}
+    >
       <View style={styles.body} {...directionProps}>
         <View style={styles.titleRow}>
           <View style={styles.titleTexts}>
@@ -81,7 +97,12 @@ export default function LineDialog({ line, areaHeight, visible, onClose, onMinus
               {t('CART_RemainingQty', { qty: formatNumber(line.remainingOrders ?? 0, 3, true) })}
             </Text>
           </View>
-          <Pressable onPress={askRemove} style={styles.iconButton} testID="line-dialog-remove" accessibilityLabel={t('CART_Remove')}>
+          <Pressable
+            onPress={askRemove}
+            style={styles.iconButton}
+            testID="line-dialog-remove"
+            accessibilityLabel={t('CART_Remove')}
+          >
             <Feather name="trash-2" size={22} color={SECONDARYBUTTONSCOLOR} />
           </Pressable>
         </View>
@@ -91,7 +112,9 @@ export default function LineDialog({ line, areaHeight, visible, onClose, onMinus
             {Object.entries(line.variations ?? {}).map(([title, value]) => (
               <Entry key={title} title={title} value={value} />
             ))}
-            {(line.promotions ?? []).length > 0 ? <Entry title={t('CART_Promotions')} value={(line.promotions ?? []).join('')} /> : null}
+            {(line.promotions ?? []).length > 0 ? (
+              <Entry title={t('CART_Promotions')} value={(line.promotions ?? []).join('')} />
+            ) : null}
           </ScrollView>
         ) : (
           <View style={styles.spacer} />
@@ -101,13 +124,25 @@ export default function LineDialog({ line, areaHeight, visible, onClose, onMinus
             {formatMoney(Number.isFinite(lineTotal) ? lineTotal : 0)}
           </Text>
           <View style={styles.qtyRow}>
-            <Pressable onPress={onMinus} disabled={minusOff} testID="line-dialog-minus" accessibilityRole="button" accessibilityState={{ disabled: minusOff }}>
+            <Pressable
+              onPress={onMinus}
+              disabled={minusOff}
+              testID="line-dialog-minus"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: minusOff }}
+            >
               <Feather name="minus-square" size={28} color={minusOff ? '#c8c8c8' : '#1e1e1e'} />
             </Pressable>
             <Text style={styles.qty} testID="line-dialog-qty">
               {formatNumber(line.qty, 3, true)}
             </Text>
-            <Pressable onPress={onPlus} disabled={plusOff} testID="line-dialog-plus" accessibilityRole="button" accessibilityState={{ disabled: plusOff }}>
+            <Pressable
+              onPress={onPlus}
+              disabled={plusOff}
+              testID="line-dialog-plus"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: plusOff }}
+            >
               <Feather name="plus-square" size={28} color={plusOff ? '#c8c8c8' : '#1e1e1e'} />
             </Pressable>
           </View>
@@ -129,7 +164,13 @@ const styles = StyleSheet.create({
   entry: { paddingVertical: 6 },
   entryTitle: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 11, color: '#888', letterSpacing: 0.5 },
   entryValue: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 14, color: '#1e1e1e', marginTop: 2 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
   price: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e' },
   qtyRow: { flexDirection: 'row', alignItems: 'center' },
   qty: { fontFamily: APPFONTMEDIUM, fontSize: 18, minWidth: 44, textAlign: 'center', color: '#1e1e1e' },

@@ -6,7 +6,13 @@ import { t } from '../../../i18n';
 import { textDir } from '../../../components/cards/textDirection';
 
 // Tells the user which kind of order they are about to make, with a way to change it.
-export default function OrderTypeNotice({ orderType, onChange }: { orderType: string | null; onChange: () => void }): React.ReactElement | null {
+export default function OrderTypeNotice({
+  orderType,
+  onChange,
+}: {
+  orderType: string | null;
+  onChange: () => void;
+}): React.ReactElement | null {
   if (orderType !== 'delivery' && orderType !== 'pickup') return null;
   const delivery = orderType === 'delivery';
   return (

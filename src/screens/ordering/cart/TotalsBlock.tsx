@@ -13,13 +13,28 @@ type Props = { totals: CartTotals; onRemoveCoupon?: (code: string) => void; test
 
 const money = (x: Money | undefined) => formatMoney(x ?? 0);
 
-export const totalsEmpty = (totals: CartTotals | undefined | null): boolean => !totals || Object.keys(totals).length === 0;
+export const totalsEmpty = (totals: CartTotals | undefined | null): boolean =>
+  !totals || Object.keys(totals).length === 0;
 
-function Row({ title, value, info, start, testID }: { title: React.ReactNode; value: string; info?: string; start?: React.ReactNode; testID?: string }) {
+function Row({
+  title,
+  value,
+  info,
+  start,
+  testID,
+}: {
+  title: React.ReactNode;
+  value: string;
+  info?: string;
+  start?: React.ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={styles.row} testID={testID}>
       {start}
-      <View style={styles.titleBox}>{typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}</View>
+      <View style={styles.titleBox}>
+        {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
+      </View>
       <View style={styles.valueBox}>
         <Text style={styles.value}>{value}</Text>
         {info ? <Text style={styles.info}>{info}</Text> : null}
@@ -28,18 +43,32 @@ function Row({ title, value, info, start, testID }: { title: React.ReactNode; va
   );
 }
 
-export default function TotalsBlock({ totals, onRemoveCoupon, testID = 'cart-totals' }: Props): React.ReactElement | null {
+export default function TotalsBlock({
+  totals,
+  onRemoveCoupon,
+  testID = 'cart-totals',
+}: Props): React.ReactElement | null {
   if (totalsEmpty(totals)) return null;
   return (
     <View style={styles.block} testID={testID}>
-      <Row title={t('CART_SubTotal')} value={money(totals.sub_total)} info={totals.sub_total_info} testID={`${testID}-subtotal`} />
+      <Row
+        title={t('CART_SubTotal')}
+        value={money(totals.sub_total)}
+        info={totals.sub_total_info}
+        testID={`${testID}-subtotal`}
+      />
       {(totals.coupons ?? []).map((c) => (
         <Row
           key={`c-${c.code}`}
           testID={`${testID}-coupon-${c.code}`}
           start={
             onRemoveCoupon ? (
-              <Pressable onPress={() => onRemoveCoupon(c.code)} style={styles.trash} testID={`remove-coupon-${c.code}`} accessibilityLabel="Remove coupon">
+              <Pressable
+                onPress={() => onRemoveCoupon(c.code)}
+                style={styles.trash}
+                testID={`remove-coupon-${c.code}`}
+                accessibilityLabel="Remove coupon"
+              >
                 <Feather name="trash-2" size={16} color={SECONDARYBUTTONSCOLOR} />
               </Pressable>
             ) : undefined
@@ -59,7 +88,12 @@ export default function TotalsBlock({ totals, onRemoveCoupon, testID = 'cart-tot
       {(totals.taxes ?? []).map((x, i) => (
         <Row key={`t-${i}`} title={x.name} value={money(x.amount)} />
       ))}
-      <Row title={<Text style={styles.grand}>{t('CART_Total')}</Text>} value={money(totals.total)} info={totals.total_info} testID={`${testID}-total`} />
+      <Row
+        title={<Text style={styles.grand}>{t('CART_Total')}</Text>}
+        value={money(totals.total)}
+        info={totals.total_info}
+        testID={`${testID}-total`}
+      />
     </View>
   );
 }

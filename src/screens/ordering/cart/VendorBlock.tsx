@@ -24,7 +24,13 @@ export default function VendorBlock({ vendorId, entry, info, onOpenVendor, onOpe
     <View style={styles.block} testID={`cart-vendor-${vendorId}`}>
       {info ? <VendorHeader info={info} onPress={onOpenVendor} testID={`cart-vendor-header-${vendorId}`} /> : null}
       {entry.items.map((line, i) => (
-        <Pressable key={i} style={styles.line} onPress={() => onOpenLine(i)} testID={`cart-line-${vendorId}-${i}`} accessibilityRole="button">
+        <Pressable
+          key={i}
+          style={styles.line}
+          onPress={() => onOpenLine(i)}
+          testID={`cart-line-${vendorId}-${i}`}
+          accessibilityRole="button"
+        >
           <CardImage uri={line.imagelink} style={styles.picture} />
           <View style={styles.lineTexts}>
             <Text style={styles.lineName} numberOfLines={1}>
@@ -51,12 +57,24 @@ export default function VendorBlock({ vendorId, entry, info, onOpenVendor, onOpe
 
 const styles = StyleSheet.create({
   block: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 12, paddingBottom: 8, marginTop: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
   picture: { width: 48, height: 48, borderRadius: 6, marginEnd: 10 },
   lineTexts: { flex: 1 },
   lineName: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
   linePrice: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 13, color: '#555', marginTop: 3 },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
   totalTitle: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
   totalValue: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
 });

@@ -13,7 +13,8 @@ type Props = {
   onChange: (key: string, value: string | null) => void;
 };
 
-const keyboard = (key: string) => (key === 'billing_email' ? 'email-address' : key === 'billing_phone' ? 'phone-pad' : 'default');
+const keyboard = (key: string) =>
+  key === 'billing_email' ? 'email-address' : key === 'billing_phone' ? 'phone-pad' : 'default';
 const autofill = (key: string) => (key === 'billing_email' ? 'email' : key === 'billing_phone' ? 'tel' : undefined);
 
 export default function BillingFields({ form, values, hideEmail, onChange }: Props): React.ReactElement | null {
@@ -29,7 +30,9 @@ export default function BillingFields({ form, values, hideEmail, onChange }: Pro
             placeholderTextColor="#999"
             keyboardType={keyboard(f.key)}
             autoComplete={autofill(f.key)}
-            textContentType={f.key === 'billing_email' ? 'emailAddress' : f.key === 'billing_phone' ? 'telephoneNumber' : undefined}
+            textContentType={
+              f.key === 'billing_email' ? 'emailAddress' : f.key === 'billing_phone' ? 'telephoneNumber' : undefined
+            }
             autoCapitalize={f.key === 'billing_email' ? 'none' : 'words'}
             onChangeText={(text) => onChange(f.key, text === '' ? null : text)}
             style={styles.input}

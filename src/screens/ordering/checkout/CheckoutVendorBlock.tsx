@@ -3,7 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { APPCURRENCY, APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../app/config';
 import { vendorSum, type VendorCartEntry } from '../../../domain/cart';
-import { deliveryFeeShown, scheduleText, type CheckoutVendorRecord, type ScheduleChoice } from '../../../domain/checkout';
+import {
+  deliveryFeeShown,
+  scheduleText,
+  type CheckoutVendorRecord,
+  type ScheduleChoice,
+} from '../../../domain/checkout';
 import { formatNumber, t } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import VendorHeader from '../cart/VendorHeader';
@@ -21,13 +26,23 @@ type Props = {
   onOpenSchedule: () => void;
 };
 
-export default function CheckoutVendorBlock({ vendorId, entry, info, record, choice, onOpenVendor, onOpenSchedule }: Props): React.ReactElement {
+export default function CheckoutVendorBlock({
+  vendorId,
+  entry,
+  info,
+  record,
+  choice,
+  onOpenVendor,
+  onOpenSchedule,
+}: Props): React.ReactElement {
   const count = entry.items.length;
   const fee = deliveryFeeShown(record?.total_delivery);
   const timing = record?.timing_options;
   return (
     <View style={styles.block} testID={`checkout-vendor-${vendorId}`}>
-      {info ? <VendorHeader info={info} onPress={onOpenVendor} testID={`checkout-vendor-header-${vendorId}`} pin={false} /> : null}
+      {info ? (
+        <VendorHeader info={info} onPress={onOpenVendor} testID={`checkout-vendor-header-${vendorId}`} pin={false} />
+      ) : null}
       <View style={styles.countRow}>
         <Text style={styles.count} testID={`checkout-vendor-${vendorId}-count`}>
           {count} {t(count > 1 ? 'CHECKOUT_Items' : 'CHECKOUT_Item')}
@@ -39,7 +54,9 @@ export default function CheckoutVendorBlock({ vendorId, entry, info, record, cho
           </Text>
           {fee ? (
             <Text style={styles.fee} testID={`checkout-vendor-${vendorId}-fee`}>
-              {fee.kind === 'fee' ? `+ ${APPCURRENCY}${formatNumber(fee.amount, 3, true)} ${t('CHECKOUT_DeliveryFee')}` : fee.text}
+              {fee.kind === 'fee'
+                ? `+ ${APPCURRENCY}${formatNumber(fee.amount, 3, true)} ${t('CHECKOUT_DeliveryFee')}`
+                : fee.text}
             </Text>
           ) : null}
         </View>
@@ -55,7 +72,12 @@ export default function CheckoutVendorBlock({ vendorId, entry, info, record, cho
             <Text style={styles.prepare}>{t('CHECKOUT_PrepareAt')}</Text>
             <Feather name="info" size={14} color="#777" style={styles.icon} />
           </Pressable>
-          <Pressable style={styles.prepareRow} onPress={onOpenSchedule} testID={`checkout-vendor-${vendorId}-schedule`} accessibilityRole="button">
+          <Pressable
+            style={styles.prepareRow}
+            onPress={onOpenSchedule}
+            testID={`checkout-vendor-${vendorId}-schedule`}
+            accessibilityRole="button"
+          >
             <Feather name="edit" size={14} color={SECONDARYBUTTONSCOLOR} />
             <Text style={styles.scheduleText} testID={`checkout-vendor-${vendorId}-schedule-text`}>
               {scheduleText(choice, timing)}

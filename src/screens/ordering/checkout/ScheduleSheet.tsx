@@ -27,7 +27,17 @@ type Props = {
 
 export const scheduleTopArea = (windowHeight: number) => Math.round(windowHeight * 0.6);
 
-export default function ScheduleSheet({ visible, areaHeight, vendorId, timing, choice, onClose, onChangeTime, onTimeSet, onDatePicked }: Props): React.ReactElement | null {
+export default function ScheduleSheet({
+  visible,
+  areaHeight,
+  vendorId,
+  timing,
+  choice,
+  onClose,
+  onChangeTime,
+  onTimeSet,
+  onDatePicked,
+}: Props): React.ReactElement | null {
   if (!vendorId || !timing) return null;
   const windowHeight = Dimensions.get('window').height;
   const bodyHeight = Math.max(160, (areaHeight > 0 ? areaHeight : windowHeight) - scheduleTopArea(windowHeight));
@@ -36,9 +46,16 @@ export default function ScheduleSheet({ visible, areaHeight, vendorId, timing, c
   const selected = choice?.date ?? '';
   const dateKeys = timing.dateKeys;
   // A choice made by setting a time holds the first date's label; show it as that date.
-  const selectedKey = dateKeys.includes(selected) ? selected : (dateKeys.find((k) => timing.dates[k] === selected) ?? '');
+  const selectedKey = dateKeys.includes(selected)
+    ? selected
+    : (dateKeys.find((k) => timing.dates[k] === selected) ?? '');
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="schedule-sheet" bodyStyle={{ height: bodyHeight, maxHeight: bodyHeight }}>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="schedule-sheet"
+      bodyStyle={{ height: bodyHeight, maxHeight: bodyHeight }}
+    >
       <View style={styles.body} {...directionProps}>
         <Text style={styles.title}>{t('CHECKOUT_SchedulePreparation')}</Text>
         {INLINE_TIME_WHEEL ? (
@@ -85,7 +102,14 @@ export default function ScheduleSheet({ visible, areaHeight, vendorId, timing, c
 const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', padding: SPACING.lg },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
   value: { ...textDir, flex: 1, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginStart: SPACING.md },
   change: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: SECONDARYBUTTONSCOLOR },
   picker: { flex: 1, marginStart: SPACING.md, height: 40, fontFamily: APPFONTREGULAR, fontSize: 15 },

@@ -2,7 +2,20 @@ import type { CartData } from '../../../domain/cart';
 import { placeOrders, type PlacementDeps, type PlacementInput, type PlacementMemory } from './placeOrder';
 
 const cart: CartData = {
-  '7': { items: [{ productID: 1, variationID: 0, variations: null, qty: 2, price: 5, name: 'Soup', orderType: 'pickup', specialNotes: null }] },
+  '7': {
+    items: [
+      {
+        productID: 1,
+        variationID: 0,
+        variations: null,
+        qty: 2,
+        price: 5,
+        name: 'Soup',
+        orderType: 'pickup',
+        specialNotes: null,
+      },
+    ],
+  },
 };
 
 const input = (over: Partial<PlacementInput> = {}): PlacementInput => ({
@@ -65,8 +78,16 @@ describe('placeOrders', () => {
   });
 
   it.each([
-    ['an empty field (first in form order)', { billing_first_name: 'Jo', billing_phone: '', billing_email: '' }, 'The Phone field is required.'],
-    ['a bad e-mail', { billing_first_name: 'Jo', billing_phone: '1', billing_email: 'jo@example' }, 'Please enter a valid email address'],
+    [
+      'an empty field (first in form order)',
+      { billing_first_name: 'Jo', billing_phone: '', billing_email: '' },
+      'The Phone field is required.',
+    ],
+    [
+      'a bad e-mail',
+      { billing_first_name: 'Jo', billing_phone: '1', billing_email: 'jo@example' },
+      'Please enter a valid email address',
+    ],
   ])('stops on %s before sending anything', async (_, billing, message) => {
     const s = server({});
     expect(await placeOrders(input({ billing }), { pending: null }, s.deps)).toBe('invalid');
@@ -82,9 +103,21 @@ describe('placeOrders', () => {
       { verifycheckout: [JSON.stringify({ messages: ['Shop closed', 'Too far'] })] },
       ['Checkout could not be done due to the following', 'Shop closed, Too far'],
     ],
-    ['the creation failing', { verifycheckout: [batch], 'orders/batch': [new Error('500')] }, ['error', 'Something Went Wrong.']],
-    ['a creation answer naming no order', { verifycheckout: [batch], 'orders/batch': [''] }, ['error', 'Something Went Wrong.']],
-    ['a creation answer of the wrong shape', { verifycheckout: [batch], 'orders/batch': [['wrong', 'shape', 42]] }, ['error', 'Something Went Wrong.']],
+    [
+      'the creation failing',
+      { verifycheckout: [batch], 'orders/batch': [new Error('500')] },
+      ['error', 'Something Went Wrong.'],
+    ],
+    [
+      'a creation answer naming no order',
+      { verifycheckout: [batch], 'orders/batch': [''] },
+      ['error', 'Something Went Wrong.'],
+    ],
+    [
+      'a creation answer of the wrong shape',
+      { verifycheckout: [batch], 'orders/batch': [['wrong', 'shape', 42]] },
+      ['error', 'Something Went Wrong.'],
+    ],
   ])('creates nothing after %s', async (_, replies, alert) => {
     const s = server(replies);
     expect(await placeOrders(input(), { pending: null }, s.deps)).toBe('not-placed');
@@ -112,7 +145,10 @@ describe('placeOrders', () => {
     });
     const memory: PlacementMemory = { pending: null };
     expect(await placeOrders(input(), memory, s.deps)).toBe('not-confirmed');
-    expect(s.alerts.pop()).toEqual(['error', 'Your order could not be completed. Please contact us to resolve this issue.']);
+    expect(s.alerts.pop()).toEqual([
+      'error',
+      'Your order could not be completed. Please contact us to resolve this issue.',
+    ]);
     // an answer without updated orders is no confirmation either
     expect(await placeOrders(input(), memory, s.deps)).toBe('not-confirmed');
     expect(await placeOrders(input(), memory, s.deps)).toBe('done');
@@ -123,8 +159,13 @@ describe('placeOrders', () => {
   });
 
   it('starts afresh when the cart content changed since the unconfirmed orders were made', async () => {
-    const s = server({ verifycheckout: [batch], 'orders/batch': [{ create: [{ id: 202 }] }, { update: [{ id: 202 }] }] });
-    const memory: PlacementMemory = { pending: { cartKey: 'another cart', updates: [{ id: 101, status: 'processing', set_paid: true }] } };
+    const s = server({
+      verifycheckout: [batch],
+      'orders/batch': [{ create: [{ id: 202 }] }, { update: [{ id: 202 }] }],
+    });
+    const memory: PlacementMemory = {
+      pending: { cartKey: 'another cart', updates: [{ id: 101, status: 'processing', set_paid: true }] },
+    };
     expect(await placeOrders(input(), memory, s.deps)).toBe('done');
     expect(s.endpoints()[0]).toBe('verifycheckout');
   });

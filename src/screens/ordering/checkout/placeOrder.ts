@@ -38,7 +38,13 @@ export function cartContentKey(cart: CartData): string {
   return JSON.stringify(
     cartVendorIds(cart).map((v) => [
       v,
-      (cart[v]?.items ?? []).map((l) => [String(l.productID), l.variationID, l.qty, l.variations ?? null, l.specialNotes ?? null]),
+      (cart[v]?.items ?? []).map((l) => [
+        String(l.productID),
+        l.variationID,
+        l.qty,
+        l.variations ?? null,
+        l.specialNotes ?? null,
+      ]),
     ]),
   );
 }
@@ -51,7 +57,11 @@ function isEmailTaken(err: unknown): boolean {
   return typeof code === 'string' && /email[-_]exists/i.test(code);
 }
 
-export async function placeOrders(input: PlacementInput, memory: PlacementMemory, deps: PlacementDeps): Promise<PlacementOutcome> {
+export async function placeOrders(
+  input: PlacementInput,
+  memory: PlacementMemory,
+  deps: PlacementDeps,
+): Promise<PlacementOutcome> {
   const { alert, log } = deps;
   const cartKey = cartContentKey(input.cart);
   let updates: OrderUpdate[] = memory.pending && memory.pending.cartKey === cartKey ? memory.pending.updates : [];

@@ -39,7 +39,14 @@ describe('product facts', () => {
   });
 
   it('shows no empty fact', () => {
-    const p = readProduct({ id: 9, categories: [], ingredients: [], preparation: 0, promotions: [], remainingorders: 0 });
+    const p = readProduct({
+      id: 9,
+      categories: [],
+      ingredients: [],
+      preparation: 0,
+      promotions: [],
+      remainingorders: 0,
+    });
     expect(p && productFacts(p)).toEqual([]);
   });
 });

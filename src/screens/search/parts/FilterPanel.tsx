@@ -27,7 +27,15 @@ type Props = {
 // Items whose value is this stand for "nothing chosen yet" and are not choices.
 const NONE = '';
 
-function Row({ icon, label, children }: { icon: React.ComponentProps<typeof Feather>['name']; label: string; children: React.ReactNode }) {
+function Row({
+  icon,
+  label,
+  children,
+}: {
+  icon: React.ComponentProps<typeof Feather>['name'];
+  label: string;
+  children: React.ReactNode;
+}) {
   return (
     <View style={[styles.row, rowDir]}>
       <Feather name={icon} size={18} color="#333333" />
@@ -46,7 +54,12 @@ export default function FilterPanel(props: Props): React.ReactElement {
     if (typeof value === 'string' && value !== NONE) fn(value);
   };
   return (
-    <BottomSheet visible={props.visible} onClose={props.onClose} testID="search-filter-panel" bodyStyle={{ height: bodyHeight }}>
+    <BottomSheet
+      visible={props.visible}
+      onClose={props.onClose}
+      testID="search-filter-panel"
+      bodyStyle={{ height: bodyHeight }}
+    >
       <View style={styles.body}>
         <Text style={[styles.title, textEnd]}>{t('SEARCH_FilterResults')}</Text>
         <Row icon="search" label={t('SEARCH_Show')}>

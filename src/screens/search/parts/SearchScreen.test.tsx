@@ -21,17 +21,32 @@ jest.mock('../../../api/storeClient', () => ({
 }));
 jest.mock('../../../components/cards', () => {
   const { Text: T } = jest.requireActual('react-native');
-  return { VendorCard: ({ testID, vendor }: { testID: string; vendor: { name: string } }) => <T testID={testID}>{vendor.name}</T> };
+  return {
+    VendorCard: ({ testID, vendor }: { testID: string; vendor: { name: string } }) => (
+      <T testID={testID}>{vendor.name}</T>
+    ),
+  };
 });
 jest.mock('@react-navigation/native', () => {
   const R = jest.requireActual('react');
   return { useFocusEffect: (cb: () => void | (() => void)) => R.useEffect(cb, [cb]) };
 });
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
-jest.mock('../../../platform/logger', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), debug: jest.fn() } }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('../../../platform/logger', () => ({
+  log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), debug: jest.fn() },
+}));
 jest.mock('../../../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
-const vendor = (name: string, orders: number) => ({ name, address: 'a', address_geo: '36.2,44', delivery_zone: [], vendorclass: [], orders_made: orders });
+const vendor = (name: string, orders: number) => ({
+  name,
+  address: 'a',
+  address_geo: '36.2,44',
+  delivery_zone: [],
+  vendorclass: [],
+  orders_made: orders,
+});
 
 function setup(overrides: Partial<AppState> = {}) {
   const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);
@@ -149,7 +164,10 @@ it('builds the popular list after two quiet seconds and the top-rated list two s
   expect(screen.queryByTestId('search-popular')).toBeNull();
   wait(100);
   expect(screen.getByText('Popular Vendors in iskan')).toBeTruthy();
-  expect(screen.getAllByTestId(/^popular-vendor-/).map((n) => n.props.testID)).toEqual(['popular-vendor-2', 'popular-vendor-1']);
+  expect(screen.getAllByTestId(/^popular-vendor-/).map((n) => n.props.testID)).toEqual([
+    'popular-vendor-2',
+    'popular-vendor-1',
+  ]);
   expect(screen.queryByTestId('search-toprated')).toBeNull();
   wait(2000);
   expect(screen.getByText('Top Rated Vendors in iskan')).toBeTruthy();
@@ -169,7 +187,9 @@ it('delivery narrows the answer to the vendors of the app data', async () => {
   setup({ orderType: 'delivery', userLocationSet: true, userLocationCoords: '36.2,44' });
   type('o');
   wait(2000);
-  await answer(mockPending[0], [{ id: 7, ...vendor('Seven', 1) }, { id: 1, ...vendor('One', 5) }]);
+  await answer(mockPending[0], [
+    { id: 7, ...vendor('Seven', 1) },
+    { id: 1, ...vendor('One', 5) },
+  ]);
   expect(screen.getAllByTestId(/^result-vendor-/).map((n) => n.props.testID)).toEqual(['result-vendor-1']);
 });
-

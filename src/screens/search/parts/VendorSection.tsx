@@ -22,5 +22,12 @@ export default function VendorSection({ title, vendors, cardPrefix, testID }: Pr
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', paddingHorizontal: SPACING.lg, paddingTop: SPACING.xl, paddingBottom: SPACING.sm },
+  title: {
+    fontFamily: APPFONTMEDIUM,
+    fontSize: 18,
+    color: '#1e1e1e',
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.xl,
+    paddingBottom: SPACING.sm,
+  },
 });
