@@ -1,8 +1,11 @@
 import { startServer, type ServerOptions } from './server';
 
-// `npm run devserver -- --port 8787 --db FILE --consumer-key K --consumer-secret S --google-key G
-//   [--faults] [--now ISO] [--vendors N] [--web-origin URL] [--login-required] [--require-customer-password]`
-// Every flag may also come from the environment: DEVSERVER_PORT, DEVSERVER_DB, ...
+// `DEVSERVER_CONSUMER_KEY=K DEVSERVER_CONSUMER_SECRET=S DEVSERVER_GOOGLE_KEY=G npm run devserver --
+//   --port 8787 --db FILE [--faults] [--now ISO] [--vendors N] [--web-origin URL] [--login-required]
+//   [--require-customer-password]`
+// Every flag may also come from the environment (DEVSERVER_PORT, DEVSERVER_DB, ...). The
+// credentials belong there: as flags (--consumer-key, --consumer-secret, --google-key, still read)
+// `ps` shows them to anyone on the machine.
 
 const FLAGS = ['port', 'db', 'consumer-key', 'consumer-secret', 'google-key', 'now', 'vendors', 'web-origin'] as const;
 const SWITCHES = ['faults', 'login-required', 'require-customer-password'] as const;
