@@ -8,7 +8,7 @@ import { store, useAppDispatch, useAppSelector } from '../../app/store';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
 import Screen from '../../components/Screen';
-import { answerCoupons, cartVendorIds, cartWire, mergeCart } from '../../domain/cart';
+import { answerCoupons, cartVendorIds, cartWire, mergeCart, type CartData } from '../../domain/cart';
 import {
   billingPrefill,
   checkoutRecordFor,
@@ -243,23 +243,23 @@ export default function CheckoutScreen(): React.ReactElement {
       },
     );
     placing.current = false;
-    const placedAll = left !== undefined && Object.keys(left).length === 0;
+    // Placed vendors' lines leave the cart; those of refused or unconfirmed vendors stay, to be
+    // priced again when the cart is next shown.
+    const commitLeft = (lines: CartData) => {
+      if (Object.keys(lines).length === 0) dispatch({ type: 'SAVECART', coupons: [] });
+      else dispatch({ type: 'SAVECART', total: {}, cartitemsdata: lines });
+    };
     if (outcome === 'done') {
       if (mounted.current) {
         setCheckoutComplete(true);
         setIsProcessingCheckout(false);
       }
-      // The refused vendors' lines stay in the cart, to be priced again when it is next shown.
-      if (placedAll) dispatch({ type: 'SAVECART', coupons: [] });
-      else dispatch({ type: 'SAVECART', total: {}, cartitemsdata: left });
+      commitLeft(left ?? {});
       setTimeout(() => navigation.navigate('Main', { openOrderCompleteModal: true }), 500);
       return;
     }
-    // Some orders were confirmed although others were not: those vendors' lines leave the cart.
-    if (outcome === 'not-confirmed' && left !== undefined) {
-      if (placedAll) dispatch({ type: 'SAVECART', coupons: [] });
-      else dispatch({ type: 'SAVECART', total: {}, cartitemsdata: left });
-    }
+    // Some orders were confirmed although others were not.
+    if (outcome === 'not-confirmed' && left !== undefined) commitLeft(left);
     if (mounted.current) {
       setPayWith(null);
       setIsProcessingCheckout(false);
