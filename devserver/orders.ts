@@ -110,7 +110,7 @@ export function demoOrders(cat: Catalogue, now: Date): DemoOrder[] {
 export function customerVendors(ctx: Ctx, email: string): number[] {
   const rows = ctx.db
     .prepare(
-      'SELECT vendor_id AS v, COUNT(*) AS n FROM orders WHERE email = ? GROUP BY vendor_id ORDER BY n DESC, MAX(created_at) DESC LIMIT 10',
+      "SELECT vendor_id AS v, COUNT(*) AS n FROM orders WHERE email = ? AND status != 'checkout-draft' GROUP BY vendor_id ORDER BY n DESC, MAX(created_at) DESC LIMIT 10",
     )
     .all(email) as { v: number; n: number }[];
   return rows.map((r) => r.v);
