@@ -12,6 +12,8 @@ export type Ctx = {
   base: string;
   secret: string;
   loginRequired: boolean;
+  /** The store's "generate password" option turned off: new customers need a password. */
+  requireCustomerPassword: boolean;
   googleKey: string;
 };
 
@@ -19,7 +21,9 @@ export type Ctx = {
 export function ordersMade(ctx: Ctx): Map<number, number> {
   const counts = new Map<number, number>();
   const placed = ctx.db
-    .prepare("SELECT vendor_id AS v, COUNT(*) AS n FROM orders WHERE status != 'cancelled' GROUP BY vendor_id")
+    .prepare(
+      "SELECT vendor_id AS v, COUNT(*) AS n FROM orders WHERE status NOT IN ('cancelled', 'checkout-draft') GROUP BY vendor_id",
+    )
     .all() as { v: number; n: number }[];
   for (const { v, n } of placed) counts.set(v, n);
   const out = new Map<number, number>();

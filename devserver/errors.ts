@@ -4,15 +4,17 @@ export class HttpError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** More members of the record's `data`, beside `status`. */
+    readonly extra: Record<string, unknown> = {},
   ) {
     super(message);
   }
 }
 
-export type WpError = { code: string; message: string; data: { status: number } };
+export type WpError = { code: string; message: string; data: { status: number } & Record<string, unknown> };
 
-export function wpError(status: number, code: string, message: string): WpError {
-  return { code, message, data: { status } };
+export function wpError(status: number, code: string, message: string, extra: Record<string, unknown> = {}): WpError {
+  return { code, message, data: { status, ...extra } };
 }
 
 export const badRequest = (message: string): HttpError => new HttpError(400, 'rest_invalid_param', message);

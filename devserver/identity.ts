@@ -72,6 +72,9 @@ export function sameSecret(given: string, expected: string): boolean {
 
 const EMAIL = /^[^\s@"<>()[\]\\.,;:]+(\.[^\s@"<>()[\]\\.,;:]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 
+/** Control characters (NUL and the like) and format characters (bidi overrides such as U+202E). */
+const HIDDEN = /[\p{Cc}\p{Cf}]/u;
+
 export function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL.test(text);
+  return text.length <= 254 && !HIDDEN.test(text) && EMAIL.test(text);
 }

@@ -82,8 +82,8 @@ const PAGES: Record<string, [string, string]> = {
 };
 
 export function pageHtml(name: string): string | null {
-  const page = PAGES[name];
-  if (!page) return null;
+  if (!Object.hasOwn(PAGES, name)) return null;
+  const page = PAGES[name]!;
   return (
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
     `<title>${esc(page[0])}</title></head><body style="font-family:sans-serif;padding:16px"><h1>${esc(page[0])}</h1><p>${esc(page[1])}</p></body></html>`

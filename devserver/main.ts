@@ -1,11 +1,14 @@
 import { startServer, type ServerOptions } from './server';
 
-// `npm run devserver -- --port 8787 --db FILE --consumer-key K --consumer-secret S --google-key G
-//   [--faults] [--now ISO] [--vendors N] [--web-origin URL] [--login-required]`
-// Every flag may also come from the environment: DEVSERVER_PORT, DEVSERVER_DB, ...
+// `DEVSERVER_CONSUMER_KEY=K DEVSERVER_CONSUMER_SECRET=S DEVSERVER_GOOGLE_KEY=G npm run devserver --
+//   --port 8787 --db FILE [--faults] [--now ISO] [--vendors N] [--web-origin URL] [--login-required]
+//   [--require-customer-password]`
+// Every flag may also come from the environment (DEVSERVER_PORT, DEVSERVER_DB, ...). The
+// credentials belong there: as flags (--consumer-key, --consumer-secret, --google-key, still read)
+// `ps` shows them to anyone on the machine.
 
 const FLAGS = ['port', 'db', 'consumer-key', 'consumer-secret', 'google-key', 'now', 'vendors', 'web-origin'] as const;
-const SWITCHES = ['faults', 'login-required'] as const;
+const SWITCHES = ['faults', 'login-required', 'require-customer-password'] as const;
 
 const envName = (flag: string): string => `DEVSERVER_${flag.toUpperCase().replace(/-/g, '_')}`;
 
@@ -39,6 +42,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOpti
     googleKey: values['google-key'] ?? '',
     faults: switches.faults === true,
     loginRequired: switches['login-required'] === true,
+    requireCustomerPassword: switches['require-customer-password'] === true,
     now: values.now,
     vendors,
     webOrigin: values['web-origin'],

@@ -3,8 +3,10 @@ import type { Ctx } from './context';
 import { HttpError } from './errors';
 import { DEMO_CUSTOMER } from './db/seed';
 import type { DemoOrder } from './db/store';
-import type { Catalogue, OrderData, OrderItem } from './db/types';
+import type { Catalogue, CouponData, OrderData, OrderItem, ProductData, WcMeta } from './db/types';
+import { isEmail, normaliseEmail } from './identity';
 import { money, moneyText } from './money';
+import { applyToOrder, couponRefusal } from './pricing/coupons';
 import { img } from './records';
 
 type Rec = Record<string, unknown>;
@@ -108,7 +110,7 @@ export function demoOrders(cat: Catalogue, now: Date): DemoOrder[] {
 export function customerVendors(ctx: Ctx, email: string): number[] {
   const rows = ctx.db
     .prepare(
-      'SELECT vendor_id AS v, COUNT(*) AS n FROM orders WHERE email = ? GROUP BY vendor_id ORDER BY n DESC, MAX(created_at) DESC LIMIT 10',
+      "SELECT vendor_id AS v, COUNT(*) AS n FROM orders WHERE email = ? AND status != 'checkout-draft' GROUP BY vendor_id ORDER BY n DESC, MAX(created_at) DESC LIMIT 10",
     )
     .all(email) as { v: number; n: number }[];
   return rows.map((r) => r.v);
@@ -121,9 +123,16 @@ function summary(ctx: Ctx, data: OrderData): string {
 }
 
 export function getOrders(ctx: Ctx, email: string, limit: number): Rec {
-  const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE email = ?').get(email) as { n: number }).n;
+  // Drafts left by a refused coupon are not orders the customer placed.
+  const count = (
+    ctx.db.prepare("SELECT COUNT(*) AS n FROM orders WHERE email = ? AND status != 'checkout-draft'").get(email) as {
+      n: number;
+    }
+  ).n;
   const rows = ctx.db
-    .prepare('SELECT * FROM orders WHERE email = ? ORDER BY created_at DESC, id DESC LIMIT ?')
+    .prepare(
+      "SELECT * FROM orders WHERE email = ? AND status != 'checkout-draft' ORDER BY created_at DESC, id DESC LIMIT ?",
+    )
     .all(email, limit) as OrderRow[];
   return {
     orders: rows.map((r) => ({
@@ -173,147 +182,437 @@ export function getOrder(ctx: Ctx, id: number, email: string): Rec {
   };
 }
 
-const CONFIRM_WINDOW_MS = 3_600_000;
-const CHECKOUT_LIFETIME_MS = 3_600_000;
+// ---- The shop's orders (`wc/v3` orders and orders/batch), as WooCommerce handles them ----
+// includes/rest-api/Controllers/Version3/class-wc-rest-orders-controller.php and
+// .../Version2/class-wc-rest-orders-v2-controller.php: each entry is created or updated on its
+// own; the posted line amounts are taken as given; the totals are worked out from the order's own
+// lines, shipping lines and fee lines (the store keeps no tax rates); coupons are validated and
+// applied again against that one order. Meta data is stored as given and prevents nothing, so a
+// create sent twice makes two orders.
+
+export const ORDER_STATUSES = [
+  'pending',
+  'processing',
+  'on-hold',
+  'completed',
+  'cancelled',
+  'refunded',
+  'failed',
+  'trash',
+] as const;
+/** Statuses at which the shop takes the ordered units out of stock (wc-stock-functions.php). */
+const STOCK_TAKEN = new Set(['processing', 'completed', 'on-hold']);
+const PAID_STATUSES = new Set(['processing', 'completed']);
+const STOCK_RETURNED = new Set(['cancelled', 'pending', 'refunded', 'failed', 'trash']);
+
+/** Amounts are answered as decimal texts with the store's three decimals. */
+const decimal = (n: number): string => money(n).toFixed(3);
+const stamp = (iso: string | null): string | null => (iso ? iso.replace(/\.\d{3}Z$/, '') : null);
+
+const isRec = (x: unknown): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x);
+const invalid = (message: string): HttpError => new HttpError(400, 'rest_invalid_param', message);
+
+function amountOf(x: unknown, name: string, fallback: number): number {
+  if (x === undefined || x === null || x === '') return fallback;
+  const n = typeof x === 'number' ? x : typeof x === 'string' ? Number(x.trim()) : NaN;
+  if (!Number.isFinite(n) || Math.abs(n) > 1e12) throw invalid(`${name} must be an amount.`);
+  return money(n);
+}
+
+function textOf(x: unknown, name: string, max = 1000): string {
+  if (x === undefined || x === null) return '';
+  if (typeof x === 'number') return String(x);
+  if (typeof x !== 'string' || x.length > max) throw invalid(`${name} must be a text.`);
+  return x;
+}
+
+function listOf(x: unknown, name: string): unknown[] {
+  if (x === undefined || x === null) return [];
+  if (!Array.isArray(x) || x.length > 500) throw invalid(`${name} must be a list.`);
+  return x;
+}
+
+function metaOf(x: unknown, name: string): WcMeta[] {
+  return listOf(x, name).flatMap((m) => {
+    if (!isRec(m)) throw invalid(`${name} entries must be {key, value}.`);
+    const key = textOf(m.key, `${name} key`, 255);
+    return key === '' ? [] : [{ key, value: m.value ?? '' }];
+  });
+}
+
+function addressOf(x: unknown, name: string): Record<string, string> {
+  if (x === undefined || x === null) return {};
+  if (!isRec(x)) throw invalid(`${name} must be an object.`);
+  const out: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const [k, v] of Object.entries(x)) out[k] = textOf(v, `${name}.${k}`, 300);
+  return out;
+}
+
+function wholeOf(x: unknown): number {
+  const n = typeof x === 'number' ? x : typeof x === 'string' && /^\s*\d+\s*$/.test(x) ? Number(x) : NaN;
+  return Number.isInteger(n) && n >= 0 ? n : NaN;
+}
+
+const metaText = (meta: WcMeta[], key: string): string => {
+  const m = meta.find((x) => x.key === key);
+  return typeof m?.value === 'string' ? m.value : '';
+};
+
+function loadOrder(ctx: Ctx, id: number): OrderRow | undefined {
+  return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+}
+
+function countStock(ctx: Ctx, data: OrderData, sign: 1 | -1): void {
+  const day = cityDay(ctx.now());
+  for (const it of data.items) {
+    ctx.db
+      .prepare(
+        'INSERT INTO daily_sales (product_id, day, qty) VALUES (?, ?, ?) ON CONFLICT(product_id, day) DO UPDATE SET qty = MAX(0, qty + excluded.qty)',
+      )
+      .run(it.productId, day, sign * it.qty);
+  }
+}
+
+/** Moves an order to `status`, taking its units out of stock or giving them back as the shop does. */
+function applyStatus(ctx: Ctx, data: OrderData, status: string): void {
+  if (!data.wc) return;
+  if (STOCK_TAKEN.has(status) && !data.wc.stockReduced) {
+    countStock(ctx, data, 1);
+    data.wc.stockReduced = true;
+  } else if (STOCK_RETURNED.has(status) && data.wc.stockReduced) {
+    countStock(ctx, data, -1);
+    data.wc.stockReduced = false;
+  }
+}
+
+/** Creates one order from one `create` entry; throws the error its entry answers. */
+export function createOrder(ctx: Ctx, entry: unknown): Rec {
+  if (!isRec(entry)) throw invalid('Each order to create must be an object.');
+  const now = ctx.now();
+  const statusGiven = entry.status === undefined || entry.status === null ? 'pending' : entry.status;
+  if (typeof statusGiven !== 'string' || !(ORDER_STATUSES as readonly string[]).includes(statusGiven))
+    throw invalid(`status is not one of ${ORDER_STATUSES.join(', ')}.`);
+
+  type Line = {
+    product: ProductData;
+    variationId: number;
+    qty: number;
+    subtotal: number;
+    total: number;
+    meta: WcMeta[];
+  };
+  const lines: Line[] = [];
+  for (const posted of listOf(entry.line_items, 'line_items')) {
+    if (!isRec(posted)) continue;
+    if (posted.quantity === 0) continue;
+    const productId = wholeOf(posted.product_id ?? 0);
+    const variationId = wholeOf(posted.variation_id ?? 0);
+    const product = Number.isNaN(productId) ? undefined : ctx.cat.products.get(productId);
+    const variation = product && variationId > 0 ? product.variations.find((v) => v.id === variationId) : undefined;
+    if (!product || Number.isNaN(variationId) || (variationId > 0 && !variation))
+      throw new HttpError(400, 'woocommerce_rest_invalid_product_id', 'Invalid product ID.');
+    const qty = posted.quantity === undefined ? 1 : wholeOf(posted.quantity);
+    if (!(qty >= 1) || qty > 100000) throw invalid('line_items quantity must be a whole number from 1.');
+    // Without amounts of its own a line is priced at the product's price; posted amounts are taken as given.
+    const priced = money((variation ? variation.price : product.price) * qty);
+    const subtotal = amountOf(posted.subtotal, 'line_items subtotal', priced);
+    lines.push({
+      product,
+      variationId,
+      qty,
+      subtotal,
+      total: amountOf(posted.total, 'line_items total', priced),
+      meta: metaOf(posted.meta_data, 'line_items meta_data'),
+    });
+  }
+
+  const customerId = entry.customer_id === undefined || entry.customer_id === null ? 0 : wholeOf(entry.customer_id);
+  const customer =
+    customerId > 0
+      ? (ctx.db.prepare('SELECT email FROM customers WHERE id = ?').get(customerId) as { email: string } | undefined)
+      : undefined;
+  if (Number.isNaN(customerId) || (customerId > 0 && !customer))
+    throw new HttpError(400, 'woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.');
+
+  const shippingLines = listOf(entry.shipping_lines, 'shipping_lines').flatMap((s) => {
+    if (!isRec(s)) return [];
+    const methodId = textOf(s.method_id, 'shipping_lines method_id', 200);
+    if (methodId === '')
+      throw new HttpError(400, 'woocommerce_rest_invalid_shipping_item', 'Shipping method ID is required.');
+    return [
+      {
+        methodId,
+        methodTitle: textOf(s.method_title, 'shipping_lines method_title', 200),
+        total: amountOf(s.total, 'shipping_lines total', 0),
+      },
+    ];
+  });
+  const feeLines = listOf(entry.fee_lines, 'fee_lines').flatMap((f) => {
+    if (!isRec(f)) return [];
+    const name = textOf(f.name, 'fee_lines name', 200);
+    if (name === '') throw new HttpError(400, 'woocommerce_rest_invalid_fee_item', 'Fee name is required.');
+    return [{ name, total: amountOf(f.total, 'fee_lines total', 0) }];
+  });
+  const couponCodes = listOf(entry.coupon_lines, 'coupon_lines').map((c) =>
+    isRec(c) ? textOf(c.code, 'coupon_lines code', 100).trim() : '',
+  );
+
+  const billing = addressOf(entry.billing, 'billing');
+  const shipping = addressOf(entry.shipping, 'shipping');
+  if (billing.email && !isEmail(billing.email.trim()))
+    throw new HttpError(400, 'order_invalid_billing_email', 'Invalid billing email address');
+  const meta = metaOf(entry.meta_data, 'meta_data');
+  const note = textOf(entry.customer_note, 'customer_note', 5000);
+
+  const types = ctx.cat.settings.ordertypes;
+  const typeMeta = metaText(meta, '_order_type');
+  const cartCoupons = meta.find((m) => m.key === '_cart_coupons')?.value;
+  const data: OrderData = {
+    vendorId: lines[0]?.product.vendorId ?? 0,
+    orderType: Object.hasOwn(types, typeMeta)
+      ? typeMeta
+      : shippingLines.some((s) => s.methodId === 'local_pickup')
+        ? 'pickup'
+        : 'delivery',
+    items: [],
+    subTotal: 0,
+    coupons: [],
+    discount: 0,
+    fees: [],
+    taxes: [],
+    total: 0,
+    billing: {
+      billing_first_name: billing.first_name ?? '',
+      billing_last_name: billing.last_name ?? '',
+      billing_email: (billing.email ?? '').trim(),
+      billing_phone: billing.phone ?? '',
+    },
+    customerNote: note,
+    location: shipping.address_1 || billing.address_1 || '',
+    locationGeo: metaText(meta, '_delivery_location_geo'),
+    prepareAt: metaText(meta, '_prepare_at'),
+    refunds: [],
+    wc: {
+      customerId,
+      currency: textOf(entry.currency, 'currency', 10) || 'IQD',
+      paymentMethod: textOf(entry.payment_method, 'payment_method', 100),
+      paymentMethodTitle: textOf(entry.payment_method_title, 'payment_method_title', 200),
+      billing,
+      shipping,
+      lines: lines.map((l) => ({ meta: l.meta })),
+      shippingLines,
+      feeLines,
+      couponLines: [],
+      meta,
+      stockReduced: false,
+    },
+  };
+  const email = normaliseEmail(data.billing.billing_email || customer?.email || '');
+
+  /** The order's totals from its own fields (abstract-wc-order.php, calculate_totals). */
+  const total = (lineTotals: number[]): void => {
+    data.items = lines.map((l, i) => {
+      const shown: Record<string, string> = {};
+      for (const m of l.meta) if (!m.key.startsWith('_') && typeof m.value === 'string') shown[m.key] = m.value;
+      return {
+        productId: l.product.id,
+        variationId: l.variationId,
+        name: l.product.title,
+        qty: l.qty,
+        price: money(l.subtotal / l.qty),
+        subtotal: l.subtotal,
+        total: lineTotals[i]!,
+        discount: money(l.subtotal - lineTotals[i]!),
+        meta: shown,
+        taxes: [],
+        refunded: 0,
+        hasImage: l.product.hasImage,
+      };
+    });
+    data.subTotal = money(lines.reduce((s, l) => s + l.subtotal, 0));
+    const itemsTotal = money(lineTotals.reduce((s, t) => s + t, 0));
+    data.discount = money(data.subTotal - itemsTotal);
+    const shippingTotal = money(shippingLines.reduce((s, x) => s + x.total, 0));
+    // A negative fee never takes the order below nothing.
+    let fees = 0;
+    for (const f of feeLines) {
+      if (f.total < 0) f.total = Math.max(f.total, -money(itemsTotal + fees + shippingTotal));
+      fees = money(fees + f.total);
+    }
+    data.fees = [
+      ...shippingLines
+        .filter((s) => s.total !== 0)
+        .map((s) => ({ name: s.methodTitle || 'Shipping', amount: s.total })),
+      ...feeLines.map((f) => ({ name: f.name, amount: f.total })),
+    ];
+    data.total = money(Math.max(0, itemsTotal + shippingTotal + fees));
+    data.coupons = [
+      ...new Set([
+        // The history names a coupon as the store spells it; the shop keeps codes in lower case.
+        ...data.wc!.couponLines.map((c) => ctx.cat.coupons.get(c.code.toUpperCase())?.code ?? c.code),
+        ...(Array.isArray(cartCoupons) ? cartCoupons.filter((c): c is string => typeof c === 'string') : []),
+      ]),
+    ];
+  };
+  total(lines.map((l) => l.total));
+
+  const insert = (status: string): number => {
+    const info = ctx.db
+      .prepare('INSERT INTO orders (email, vendor_id, status, paid, created_at, data) VALUES (?, ?, ?, 0, ?, ?)')
+      .run(email, data.vendorId, status, now.toISOString(), JSON.stringify(data));
+    return Number(info.lastInsertRowid);
+  };
+
+  const out = ctx.db.transaction((): Rec | HttpError => {
+    const orderLines = lines.map((l) => ({ vendorId: l.product.vendorId, subtotal: l.subtotal }));
+    if (couponCodes.length > 0) {
+      // The order is saved before its coupons are checked; one the shop refuses leaves it a draft.
+      const coupons: CouponData[] = [];
+      for (const code of couponCodes) {
+        const coupon = code === '' ? undefined : ctx.cat.coupons.get(code.toUpperCase());
+        const refusal = code === '' ? 'Coupon code is required.' : couponRefusal(coupon, code, orderLines, now);
+        if (refusal) {
+          const id = insert('checkout-draft');
+          return new HttpError(400, 'woocommerce_rest_invalid_coupon', refusal, { new_draft_order_id: id });
+        }
+        if (!coupons.includes(coupon!)) coupons.push(coupon!);
+      }
+      const applied = applyToOrder(coupons, orderLines);
+      data.wc!.couponLines = coupons.map((c, i) => ({ code: c.code.toLowerCase(), discount: applied.amounts[i]! }));
+      total(applied.totals);
+    }
+    let status = statusGiven;
+    let paidAt: string | null = null;
+    // set_paid completes the payment of a new order (WC_Order::payment_complete).
+    if (entry.set_paid === true && ['pending', 'on-hold', 'failed', 'cancelled'].includes(status)) {
+      status = 'processing';
+      paidAt = now.toISOString();
+    }
+    // Reaching a paid status dates the payment (WC_Order::maybe_set_date_paid).
+    if (PAID_STATUSES.has(status)) paidAt = now.toISOString();
+    applyStatus(ctx, data, status);
+    const id = insert(status);
+    ctx.db
+      .prepare('UPDATE orders SET paid = ?, paid_at = ?, data = ? WHERE id = ?')
+      .run(paidAt ? 1 : 0, paidAt, JSON.stringify(data), id);
+    return wcOrder(loadOrder(ctx, id)!);
+  })();
+  if (out instanceof HttpError) throw out;
+  return out;
+}
+
+/** Updates one order from one `update` entry: its status and payment. */
+export function updateOrder(ctx: Ctx, entry: unknown): Rec {
+  const e = isRec(entry) ? entry : {};
+  const id = wholeOf(e.id);
+  const row = id >= 1 ? loadOrder(ctx, id) : undefined;
+  if (!row) throw new HttpError(400, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
+  if (
+    e.status !== undefined &&
+    (typeof e.status !== 'string' || !(ORDER_STATUSES as readonly string[]).includes(e.status))
+  )
+    throw invalid(`status is not one of ${ORDER_STATUSES.join(', ')}.`);
+  const now = ctx.now().toISOString();
+  return ctx.db.transaction(() => {
+    const data = JSON.parse(row.data) as OrderData;
+    let status = typeof e.status === 'string' ? e.status : row.status;
+    let paid = row.paid === 1;
+    let paidAt = row.paid_at;
+    // set_paid counts only while the order still needs paying.
+    if (e.set_paid === true && ['pending', 'failed'].includes(status) && data.total > 0) {
+      status = 'processing';
+      paid = true;
+      paidAt = now;
+    }
+    // Reaching a paid status dates the payment (WC_Order::maybe_set_date_paid).
+    if (PAID_STATUSES.has(status) && !paidAt) {
+      paid = true;
+      paidAt = now;
+    }
+    applyStatus(ctx, data, status);
+    ctx.db
+      .prepare('UPDATE orders SET status = ?, paid = ?, paid_at = ?, data = ? WHERE id = ?')
+      .run(status, paid ? 1 : 0, paidAt, JSON.stringify(data), id);
+    return wcOrder(loadOrder(ctx, id)!);
+  })();
+}
 
 function wcOrder(row: OrderRow): Rec {
   const d = JSON.parse(row.data) as OrderData;
-  const fixed = (n: number): string => money(n).toFixed(2);
+  const w = d.wc;
+  const shippingLines = w
+    ? w.shippingLines
+    : d.fees.map((f) => ({ methodId: 'flat_rate', methodTitle: f.name, total: f.amount }));
+  const feeLines = w ? w.feeLines : d.taxes.map((t) => ({ name: t.label, total: t.amount }));
+  const id = (k: number): number => row.id * 100 + k;
   return {
     id: row.id,
     parent_id: 0,
     status: row.status,
-    currency: 'IQD',
-    date_created: row.created_at.replace(/\.\d{3}Z$/, ''),
-    date_paid: row.paid_at ? row.paid_at.replace(/\.\d{3}Z$/, '') : null,
-    discount_total: fixed(d.discount),
-    shipping_total: fixed(d.fees.reduce((s, f) => s + f.amount, 0)),
-    total_tax: fixed(d.taxes.reduce((s, t) => s + t.amount, 0)),
-    total: fixed(d.total),
+    currency: w?.currency ?? 'IQD',
+    date_created: stamp(row.created_at),
+    date_paid: stamp(row.paid_at),
+    discount_total: decimal(d.discount),
+    discount_tax: decimal(0),
+    shipping_total: decimal(shippingLines.reduce((s, x) => s + x.total, 0)),
+    shipping_tax: decimal(0),
+    total: decimal(d.total),
+    total_tax: decimal(0),
+    prices_include_tax: false,
+    customer_id: w?.customerId ?? 0,
     customer_note: d.customerNote,
-    payment_method: 'cod',
-    payment_method_title: PAYMENT_TITLE,
-    set_paid: row.paid === 1,
-    billing: {
-      first_name: d.billing.billing_first_name ?? '',
-      last_name: d.billing.billing_last_name ?? '',
-      email: d.billing.billing_email ?? '',
-      phone: d.billing.billing_phone ?? '',
-      address_1: d.location,
-    },
+    payment_method: w ? w.paymentMethod : 'cod',
+    payment_method_title: w ? w.paymentMethodTitle : PAYMENT_TITLE,
+    billing: w
+      ? w.billing
+      : {
+          first_name: d.billing.billing_first_name ?? '',
+          last_name: d.billing.billing_last_name ?? '',
+          email: d.billing.billing_email ?? '',
+          phone: d.billing.billing_phone ?? '',
+          address_1: d.location,
+        },
+    shipping: w ? w.shipping : { address_1: d.location },
     line_items: d.items.map((it, i) => ({
-      id: row.id * 100 + i + 1,
+      id: id(i + 1),
       name: it.name,
       product_id: it.productId,
       variation_id: it.variationId,
       quantity: it.qty,
-      subtotal: fixed(it.subtotal),
-      total: fixed(it.total),
-      price: it.price,
-      meta_data: Object.entries(it.meta).map(([key, value], k) => ({ id: k + 1, key, value })),
+      subtotal: decimal(it.subtotal),
+      subtotal_tax: decimal(0),
+      total: decimal(it.total),
+      total_tax: decimal(0),
+      taxes: [],
+      price: money(it.total / it.qty),
+      meta_data: (w?.lines[i]?.meta ?? Object.entries(it.meta).map(([key, value]) => ({ key, value }))).map((m, k) => ({
+        id: id(50 + k),
+        ...m,
+      })),
     })),
-    coupon_lines: d.coupons.map((code) => ({ code })),
-    meta_data: [
-      { key: '_vendor_id', value: d.vendorId },
-      { key: '_order_type', value: d.orderType },
-      { key: '_prepare_at', value: d.prepareAt },
-    ],
+    tax_lines: [],
+    shipping_lines: shippingLines.map((s, k) => ({
+      id: id(70 + k),
+      method_id: s.methodId,
+      method_title: s.methodTitle,
+      total: decimal(s.total),
+      total_tax: decimal(0),
+      taxes: [],
+    })),
+    fee_lines: feeLines.map((f, k) => ({
+      id: id(80 + k),
+      name: f.name,
+      tax_status: 'taxable',
+      total: decimal(f.total),
+      total_tax: decimal(0),
+      taxes: [],
+    })),
+    coupon_lines: (w ? w.couponLines : d.coupons.map((code) => ({ code, discount: d.discount }))).map((c, k) => ({
+      id: id(90 + k),
+      code: c.code,
+      discount: decimal(c.discount),
+      discount_tax: decimal(0),
+    })),
+    meta_data: (w?.meta ?? []).map((m, k) => ({ id: id(k + 1) * 10, ...m })),
   };
-}
-
-function checkoutRef(entry: unknown): string | null {
-  if (typeof entry !== 'object' || entry === null) return null;
-  const meta = (entry as Rec).meta_data;
-  if (!Array.isArray(meta)) return null;
-  const m = meta.find((x) => typeof x === 'object' && x !== null && (x as Rec).key === '_checkout_ref') as
-    Rec | undefined;
-  return typeof m?.value === 'string' && /^[0-9a-f]{32}\.\d{1,9}$/.test(m.value) ? m.value : null;
-}
-
-type PendingOrder = { ref: string; email: string; data: OrderData };
-
-/**
- * Creates the orders of verified checkouts. Each entry must be one that verifycheckout answered
- * (it names its checkout); the order stored is the one verified, so prices cannot be rewritten on
- * the way, and one checkout is placed only once.
- */
-export function createOrders(ctx: Ctx, entries: unknown[]): Rec[] {
-  const now = ctx.now();
-  return ctx.db.transaction(() => {
-    const out: Rec[] = [];
-    for (const entry of entries) {
-      const ref = checkoutRef(entry);
-      if (!ref)
-        throw new HttpError(400, 'woocommerce_rest_invalid_order', 'Orders are created from a verified checkout only.');
-      const token = ref.split('.')[0]!;
-      const row = ctx.db.prepare('SELECT created_at, data FROM checkouts WHERE token = ?').get(token) as
-        { created_at: string; data: string } | undefined;
-      if (!row || now.getTime() - Date.parse(row.created_at) > CHECKOUT_LIFETIME_MS) {
-        throw new HttpError(
-          400,
-          'woocommerce_rest_invalid_order',
-          'This checkout has expired; please check out again.',
-        );
-      }
-      const pending = (JSON.parse(row.data) as PendingOrder[]).find((p) => p.ref === ref);
-      if (!pending)
-        throw new HttpError(400, 'woocommerce_rest_invalid_order', 'Orders are created from a verified checkout only.');
-      if (ctx.db.prepare('SELECT 1 FROM orders WHERE checkout_ref = ?').get(ref)) {
-        throw new HttpError(400, 'woocommerce_rest_order_exists', 'This checkout has already been placed.');
-      }
-      const info = ctx.db
-        .prepare(
-          "INSERT INTO orders (email, vendor_id, status, paid, created_at, checkout_ref, data) VALUES (?, ?, 'pending', 0, ?, ?, ?)",
-        )
-        .run(pending.email, pending.data.vendorId, now.toISOString(), ref, JSON.stringify(pending.data));
-      const day = cityDay(now);
-      for (const it of pending.data.items) {
-        ctx.db
-          .prepare(
-            'INSERT INTO daily_sales (product_id, day, qty) VALUES (?, ?, ?) ON CONFLICT(product_id, day) DO UPDATE SET qty = qty + excluded.qty',
-          )
-          .run(it.productId, day, it.qty);
-      }
-      out.push(wcOrder(ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(info.lastInsertRowid) as OrderRow));
-    }
-    return out;
-  })();
-}
-
-/** Confirms new orders (pending → processing, paid). Nothing else may be changed here. */
-export function updateOrders(ctx: Ctx, entries: unknown[]): Rec[] {
-  const now = ctx.now();
-  return ctx.db.transaction(() =>
-    entries.map((entry) => {
-      const e = (typeof entry === 'object' && entry !== null ? entry : {}) as Rec;
-      const id = typeof e.id === 'number' || typeof e.id === 'string' ? Number(e.id) : NaN;
-      if (!Number.isInteger(id) || id < 1)
-        throw new HttpError(400, 'woocommerce_rest_invalid_id', 'Each update needs the id of an order.');
-      const status = e.status ?? 'processing';
-      if (status !== 'processing' || (e.set_paid !== undefined && e.set_paid !== true)) {
-        throw new HttpError(
-          400,
-          'woocommerce_rest_invalid_update',
-          'Orders can only be confirmed as processing and paid.',
-        );
-      }
-      const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
-      if (!row) throw new HttpError(400, 'woocommerce_rest_invalid_id', `There is no order ${id}.`);
-      if (row.status === 'pending') {
-        if (now.getTime() - Date.parse(row.created_at) > CONFIRM_WINDOW_MS) {
-          throw new HttpError(400, 'woocommerce_rest_invalid_update', `Order ${id} can no longer be confirmed.`);
-        }
-        ctx.db
-          .prepare("UPDATE orders SET status = 'processing', paid = 1, paid_at = ? WHERE id = ?")
-          .run(now.toISOString(), id);
-      } else if (row.status !== 'processing') {
-        throw new HttpError(
-          400,
-          'woocommerce_rest_invalid_update',
-          `Order ${id} is ${row.status} and cannot be confirmed.`,
-        );
-      }
-      return wcOrder(ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow);
-    }),
-  )();
 }

@@ -29,9 +29,38 @@ export type ServerOptions = {
   /** The web app's origin allowed by CORS; by default any loopback origin. */
   webOrigin?: string;
   loginRequired?: boolean;
+  /** New customers need a password, as on a store whose "generate password" option is off. */
+  requireCustomerPassword?: boolean;
   /** Where request lines go; none by default. */
   log?: (line: string) => void;
 };
+
+/** A refused shop call; some carry the header that asks for Basic credentials. */
+class AuthError extends HttpError {
+  constructor(
+    code: string,
+    message: string,
+    readonly headers?: Record<string, string>,
+  ) {
+    super(401, code, message);
+  }
+}
+
+/** What the shop's permission check answers a caller without a valid key. */
+function shopDenied(endpoint: string): AuthError {
+  return endpoint === 'orders/batch'
+    ? new AuthError('woocommerce_rest_cannot_batch', 'Sorry, you are not allowed to batch manipulate this resource.')
+    : new AuthError('woocommerce_rest_cannot_create', 'Sorry, you are not allowed to create resources.');
+}
+
+/** The key and secret of an HTTP Basic Authorization header. */
+function basicCredentials(header: string | undefined): [string, string] | null {
+  const m = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? '');
+  if (!m) return null;
+  const text = Buffer.from(m[1]!, 'base64').toString('utf8');
+  const colon = text.indexOf(':');
+  return colon > 0 ? [text.slice(0, colon), text.slice(colon + 1)] : null;
+}
 
 export type RunningServer = { url: string; port: number; close: () => Promise<void> };
 
@@ -114,6 +143,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     base: '',
     secret: identitySecret(db),
     loginRequired: o.loginRequired === true,
+    requireCustomerPassword: o.requireCustomerPassword === true,
     googleKey: o.googleKey,
   };
   const support = new TestSupport();
@@ -167,7 +197,12 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', `http://${HOST}`);
+    } catch {
+      throw new HttpError(400, 'rest_invalid_request', 'The request line is not a valid address.');
+    }
     const path = url.pathname;
     const origin = corsOrigin(req.headers.origin, o.webOrigin);
 
@@ -245,7 +280,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
 
     try {
       if (bodyError) throw bodyError;
-      finish(answer(ns, rest, method, url.searchParams, body, req.headers.authorization));
+      finish(answer(ns, rest, method, url.searchParams, body, req, endpoint));
     } catch (e) {
       if (!(e instanceof HttpError))
         log(`internal error on ${endpoint}: ${e instanceof Error ? e.message : String(e)}`);
@@ -253,7 +288,10 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
         e instanceof HttpError
           ? e
           : new HttpError(500, 'internal_server_error', 'The server could not answer this request.');
-      finish(json(err.status, wpError(err.status, err.code, err.message)));
+      finish({
+        ...json(err.status, wpError(err.status, err.code, err.message, err.extra)),
+        headers: err instanceof AuthError ? err.headers : undefined,
+      });
     }
   }
 
@@ -293,35 +331,80 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     if (!ok) throw new HttpError(401, 'woocommerce_rest_authentication_error', 'Consumer key or secret is invalid.');
   }
 
+  /**
+   * The shop's key check for `wc/...` routes (includes/class-wc-rest-authentication.php). Over
+   * HTTPS as PHP sees it, the query's consumer_key/consumer_secret are read first, then HTTP Basic;
+   * over plain HTTP only OAuth 1.0a counts, which we do not offer. For development a direct
+   * loopback caller counts as secure. A request that came through a proxy is secure only when the
+   * proxy passed the scheme on (X-Forwarded-Proto: https), as a store behind a proxy must be set up.
+   */
+  function checkShopKeys(req: http.IncomingMessage, params: URLSearchParams, denied: AuthError): void {
+    const forwardedProto = String(req.headers['x-forwarded-proto'] ?? '')
+      .split(',')[0]!
+      .trim()
+      .toLowerCase();
+    const proxied = req.headers['x-forwarded-for'] !== undefined || req.headers.forwarded !== undefined;
+    const secure = forwardedProto === 'https' || (!proxied && isLoopback(req.socket.remoteAddress));
+    let key = '';
+    let secret = '';
+    if (secure) {
+      if (params.get('consumer_key') && params.get('consumer_secret')) {
+        key = params.get('consumer_key')!;
+        secret = params.get('consumer_secret')!;
+      } else {
+        const basic = basicCredentials(req.headers.authorization);
+        if (basic) [key, secret] = basic;
+      }
+    }
+    // An unknown key sets no authentication error: the route's permission check refuses the call.
+    if (!key || !secret || !sameSecret(key, o.consumerKey)) throw denied;
+    if (!sameSecret(secret, o.consumerSecret)) {
+      throw new AuthError('woocommerce_rest_authentication_error', 'Consumer secret is invalid.', {
+        'WWW-Authenticate':
+          'Basic realm="WooCommerce API. Use a consumer key in the username field and a consumer secret in the password field."',
+      });
+    }
+  }
+
   function answer(
     ns: string,
     rest: string,
     method: string,
     params: URLSearchParams,
     body: unknown,
-    authorization: string | undefined,
+    req: http.IncomingMessage,
+    endpoint: string,
   ): Raw {
     if (ns === 'google') {
       const g = handleGoogle(`/maps/api/${rest}`, params, { googleKey: o.googleKey });
       if (!g) throw notFound();
       return json(g.status, g.body);
     }
-    checkCredentials(params);
+    if (ns !== 'wc') checkCredentials(params);
     if (ns === 'identity') {
       if (method !== 'POST') throw notFound();
       return json(200, identityRoute(ctx, body));
     }
     const routes: Routes = ns === 'kelmora' ? kelmoraRoutes : wcRoutes;
     const m = /^(.*?)(?:\/(\d+))?\/?$/.exec(rest)!;
-    const route = routes[m[1]!];
+    const route = Object.hasOwn(routes, m[1]!) ? routes[m[1]!] : undefined;
     const id = m[2] !== undefined ? Number(m[2]) : null;
     if (!route || (route.withId === true) !== (id !== null)) throw notFound();
     const handler = method === 'GET' ? route.GET : method === 'POST' ? route.POST : undefined;
     if (!handler) throw notFound();
+    // The route is known before the shop checks who is calling, as WordPress routes first.
+    if (ns === 'wc') checkShopKeys(req, params, shopDenied(endpoint));
     const query = parseQuery(params);
     delete query.consumer_key;
     delete query.consumer_secret;
-    const out = handler({ ctx, id, query, body, authorization });
+    const out = handler({
+      ctx,
+      id,
+      query,
+      body,
+      authorization: req.headers.authorization,
+      refusedCreates: (creates) => support.takeEntryFault(endpoint, creates),
+    });
     const [status, record] = out instanceof Reply ? [out.status, out.body] : [200, out];
     // The service's own namespace answers JSON texts holding JSON; the shop answers records.
     return json(status, ns === 'kelmora' ? JSON.stringify(record) : record);

@@ -2,9 +2,10 @@ import { badRequest } from './errors';
 
 // Fault injection and the call log, for browser tests (enabled with --faults, loopback only).
 
-export const FAULT_KINDS = ['drop', '500', 'malformed', 'empty', 'wrongshape', 'delay'] as const;
+export const FAULT_KINDS = ['drop', '500', 'malformed', 'empty', 'wrongshape', 'delay', 'entry-error'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
-export type Fault = { kind: FaultKind; remaining: number; delayMs: number };
+/** `index`: for entry-error, the create entry (0-based) that the batch refuses. */
+export type Fault = { kind: FaultKind; remaining: number; delayMs: number; index: number };
 
 export type CallRecord = {
   seq: number;
@@ -29,7 +30,7 @@ export class TestSupport {
 
   setFault(input: unknown): Fault & { endpoint: string } {
     if (typeof input !== 'object' || input === null || Array.isArray(input))
-      throw badRequest('Send a JSON object {endpoint, kind, count?, delayMs?}.');
+      throw badRequest('Send a JSON object {endpoint, kind, count?, delayMs?, index?}.');
     const o = input as Record<string, unknown>;
     if (typeof o.endpoint !== 'string' || o.endpoint === '' || o.endpoint.length > 100)
       throw badRequest('endpoint must be an endpoint key such as "loadapp".');
@@ -40,7 +41,12 @@ export class TestSupport {
     const delayMs = o.delayMs === undefined || o.delayMs === null ? 10000 : o.delayMs;
     if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 600000)
       throw badRequest('delayMs must be between 0 and 600000.');
-    const fault: Fault = { kind: o.kind as FaultKind, remaining: count, delayMs };
+    const index = o.index === undefined || o.index === null ? 0 : o.index;
+    if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index > 99)
+      throw badRequest('index must be a whole number from 0 to 99.');
+    if (o.kind === 'entry-error' && o.endpoint !== 'orders/batch')
+      throw badRequest('entry-error applies to orders/batch only.');
+    const fault: Fault = { kind: o.kind as FaultKind, remaining: count, delayMs, index };
     this.faults.set(o.endpoint, fault);
     return { endpoint: o.endpoint, ...fault };
   }
@@ -49,13 +55,23 @@ export class TestSupport {
     this.faults.clear();
   }
 
-  /** The fault this call of `endpoint` must suffer, if one is armed. */
+  /** The fault this call of `endpoint` must suffer, if one is armed. An entry-error fault is taken
+   * only by a batch whose create list reaches its entry, through `takeEntryFault`. */
   takeFault(endpoint: string): Fault | null {
     const f = this.faults.get(endpoint);
-    if (!f) return null;
+    if (!f || f.kind === 'entry-error') return null;
     f.remaining -= 1;
     if (f.remaining <= 0) this.faults.delete(endpoint);
     return { ...f };
+  }
+
+  /** The create entries the armed entry-error fault refuses in a batch of `creates` entries. */
+  takeEntryFault(endpoint: string, creates: number): Set<number> {
+    const f = this.faults.get(endpoint);
+    if (!f || f.kind !== 'entry-error' || f.index >= creates) return new Set();
+    f.remaining -= 1;
+    if (f.remaining <= 0) this.faults.delete(endpoint);
+    return new Set([f.index]);
   }
 
   record(

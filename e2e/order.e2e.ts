@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 import {
   alertText,
   calls,
   clearCalls,
   clearFaults,
-  DB_PATH,
   expect,
   fault,
   openApp,
@@ -13,49 +11,22 @@ import {
   shot,
   test,
 } from './helpers';
+import { PICKUP } from './journeySteps';
+import {
+  addProduct,
+  applyCoupon,
+  backHome,
+  fillCartOfTwoVendors,
+  openCart,
+  openCheckoutAndFill,
+  openVendorFromHome,
+  ordersOf,
+} from './orderSteps';
 
 // The road of an order: products of two vendors into one cart, the cart screen with its line
 // dialog and coupons, checkout with billing, schedule and payment, the orders placed and found
 // in the server's database; and what happens when the server refuses a coupon or fails to
 // confirm the orders.
-
-// Pickup from a locality: every vendor of the city is listed and no delivery location is needed.
-const PICKUP = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
-
-type OrderRow = { id: number; email: string; vendor_id: number; status: string; paid: number; data: string };
-
-function ordersOf(email: string): OrderRow[] {
-  const db = new Database(DB_PATH, { readonly: true, fileMustExist: true });
-  try {
-    return db
-      .prepare('SELECT id, email, vendor_id, status, paid, data FROM orders WHERE email = ? ORDER BY id')
-      .all(email) as OrderRow[];
-  } finally {
-    db.close();
-  }
-}
-
-async function openVendorFromHome(page: Page, vendorId: number): Promise<void> {
-  const card = page.getByTestId(`vendor-card-${vendorId}`);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByTestId('vendor-screen')).toBeVisible();
-}
-
-/** Opens a product of the vendor page, picks the options given (in order) and adds it. */
-async function addProduct(page: Page, productId: number, options: string[] = []): Promise<void> {
-  const row = page.getByTestId(`product-item-${productId}`);
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await expect(page.getByTestId('add-to-cart')).toBeVisible();
-  for (const [i, label] of options.entries()) {
-    await page.getByTestId(`option-picker-${i}`).selectOption({ label });
-  }
-  const added = page.waitForResponse((r) => r.url().includes('/addtocart'));
-  await page.getByTestId('add-to-cart').click();
-  await added;
-  await expect(page.getByTestId('product-modal')).toHaveCount(0);
-}
 
 /** Lets a sheet finish sliding in before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(700);
@@ -65,45 +36,6 @@ async function lineDialogTopShare(page: Page): Promise<number> {
   await settle(page);
   const box = (await page.getByTestId('line-dialog-outside').boundingBox())!;
   return (box.y + box.height) / page.viewportSize()!.height;
-}
-
-async function backHome(page: Page): Promise<void> {
-  await page.getByTestId('vendor-back').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-}
-
-/** Vendor 1: Chicken Tikka, Large with Cheese (variation 10003), and a Lamb Kebab; vendor 2: Dolma Platter. */
-async function fillCartOfTwoVendors(page: Page): Promise<void> {
-  await openApp(page, { storage: PICKUP });
-  await openVendorFromHome(page, 1);
-  await addProduct(page, 1, ['Large', 'Cheese']);
-  await addProduct(page, 2);
-  await backHome(page);
-  await openVendorFromHome(page, 2);
-  await addProduct(page, 18);
-  await backHome(page);
-}
-
-async function openCart(page: Page): Promise<void> {
-  await page.getByTestId('tab-2').click();
-  await expect(page.getByTestId('cart-vendor-1')).toBeVisible();
-}
-
-async function applyCoupon(page: Page, code: string): Promise<void> {
-  const synced = page.waitForResponse((r) => r.url().includes('/addtocart'));
-  await page.getByTestId('coupon-input').fill(code);
-  await page.getByTestId('coupon-input').press('Enter');
-  await synced;
-  await expect(page.getByTestId('cart-update')).toHaveCount(0);
-}
-
-async function openCheckoutAndFill(page: Page, email: string): Promise<void> {
-  await page.getByTestId('cart-checkout').click();
-  await expect(page.getByTestId('billing-fields')).toBeVisible();
-  await page.getByTestId('billing-billing_first_name').fill('Rawa');
-  await page.getByTestId('billing-billing_last_name').fill('Aziz');
-  await page.getByTestId('billing-billing_phone').fill('07501234567');
-  await page.getByTestId('billing-billing_email').fill(email);
 }
 
 test.beforeEach(async () => {

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // `npm start`: the dev store server with the demo catalogue, and the web app built against it.
 //   SORVALO_API_PORT (8787)  dev server port      SORVALO_WEB_PORT (8081)  web app port
-// Development credentials are generated once into .dev/credentials.json (never committed).
+// Development credentials are generated once into .dev/credentials.json (never committed) and reach
+// the dev server through its environment, not its command line. DEVSERVER_REQUIRE_CUSTOMER_PASSWORD=1
+// starts it as a store whose "generate password" option is off.
 import path from 'node:path';
 import { ROOT, appBuildEnv, buildWeb, devCredentials, startDevserver } from './lib/common.mjs';
 import { serveStatic } from './lib/static-server.mjs';

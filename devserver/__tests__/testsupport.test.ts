@@ -112,7 +112,7 @@ describe('call log', () => {
     expect(json.calls.map((c: any) => [c.endpoint, c.method, c.status])).toEqual([
       ['getfavoriteitems', 'GET', 200],
       ['getorder', 'GET', 401],
-      ['orders/batch', 'POST', 400],
+      ['orders/batch', 'POST', 200],
       ['place/autocomplete', 'GET', 200],
       ['loadapp', 'GET', 401],
     ]);

@@ -155,4 +155,25 @@ export type OrderData = {
   locationGeo: string;
   prepareAt: string;
   refunds: { details: string; amount: number; reason: string }[];
+  /** The shop's own record of an order created through `wc/v3` (absent on the seeded history). */
+  wc?: WcOrderFields;
+};
+
+export type WcMeta = { key: string; value: unknown };
+
+/** What the shop keeps of a created order, as it was posted and as it worked out the totals. */
+export type WcOrderFields = {
+  customerId: number;
+  currency: string;
+  paymentMethod: string;
+  paymentMethodTitle: string;
+  billing: Record<string, string>;
+  shipping: Record<string, string>;
+  lines: { meta: WcMeta[] }[];
+  shippingLines: { methodId: string; methodTitle: string; total: number }[];
+  feeLines: { name: string; total: number }[];
+  couponLines: { code: string; discount: number }[];
+  meta: WcMeta[];
+  /** Whether the ordered units were counted against the daily limits. */
+  stockReduced: boolean;
 };

@@ -37,7 +37,8 @@ export type PricedVendor = {
   total: number;
 };
 
-export type AppliedCoupon = { coupon: CouponData; amount: number };
+/** A coupon in force: its whole discount and each vendor's part of it (vendor id → amount). */
+export type AppliedCoupon = { coupon: CouponData; amount: number; shares: Map<number, number> };
 
 export type PricedCart = {
   orderType: string;
@@ -328,8 +329,12 @@ function applyCoupons(ctx: Ctx, vendors: PricedVendor[], codes: string[], messag
       continue;
     }
     let amount = 0;
+    const shares = new Map<number, number>();
     if (c.type === 'free_delivery') {
-      for (const v of targets) v.freeDelivery = true;
+      for (const v of targets) {
+        v.freeDelivery = true;
+        shares.set(v.vendor.id, 0);
+      }
     } else {
       // The discount is shared among the vendors by their sums, never beyond what is left to pay.
       const room = targets.map((v) => Math.max(0, v.subtotal - v.discount));
@@ -338,10 +343,11 @@ function applyCoupons(ctx: Ctx, vendors: PricedVendor[], codes: string[], messag
       targets.forEach((v, i) => {
         const share = roomTotal > 0 ? money(Math.min(room[i]!, (wanted * room[i]!) / roomTotal)) : 0;
         v.discount = money(v.discount + share);
+        shares.set(v.vendor.id, share);
         amount += share;
       });
     }
-    out.push({ coupon: c, amount: money(amount) });
+    out.push({ coupon: c, amount: money(amount), shares });
   }
   return out;
 }

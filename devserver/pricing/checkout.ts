@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { cityDay, cityMinutes, displayDay, hhmm, inWindow, parseHhMm } from '../clock';
 import type { Ctx } from '../context';
-import type { OrderData, VendorData } from '../db/types';
+import type { VendorData } from '../db/types';
 import { badRequest } from '../errors';
 import { isEmail, normaliseEmail } from '../identity';
 import { money } from '../money';
@@ -18,6 +17,7 @@ import {
   TAX_NAME,
   totalsRecord,
 } from './cart';
+import { applyToOrder, couponRefusal } from './coupons';
 
 type Rec = Record<string, unknown>;
 
@@ -149,12 +149,9 @@ export function roadDistance(v: VendorData, lat: number, lng: number): number {
   return Math.round(greatCircleM(lat, lng, v.lat, v.lng) * ROAD_FACTOR);
 }
 
-export type PendingOrder = { ref: string; email: string; data: OrderData; create: Rec };
-
 /**
  * Checks a checkout and, when it can be placed, answers the orders batch to create (one order
- * per vendor). The batch refers to the checkout kept here, so the shop creates exactly what was
- * verified, whatever a caller changes in it.
+ * per vendor), as the store's plugin builds it for the shop's batch endpoint.
  */
 export function verifyCheckout(ctx: Ctx, raw: unknown): Rec {
   const b = body(raw);
@@ -163,10 +160,12 @@ export function verifyCheckout(ctx: Ctx, raw: unknown): Rec {
   const billingRaw = b.billingForm ?? {};
   if (typeof billingRaw !== 'object' || billingRaw === null || Array.isArray(billingRaw))
     throw badRequest('billingForm must be an object.');
-  const billing: Record<string, string> = {};
+  const billing: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const [k, v] of Object.entries(billingRaw as Rec)) {
+    // Names every object inherits are never billing fields; taking one would reach the prototype.
+    if (k in Object.prototype) throw badRequest(`billingForm holds a field name that is not allowed: ${k}.`);
     if (v !== null && (typeof v !== 'string' || v.length > 300)) throw badRequest('billingForm values must be texts.');
-    if (k in BILLING_FORM) billing[k] = typeof v === 'string' ? v.trim() : '';
+    if (Object.hasOwn(BILLING_FORM, k)) billing[k] = typeof v === 'string' ? v.trim() : '';
   }
   const timings = b.ordertimings ?? [];
   if (
@@ -233,122 +232,113 @@ export function verifyCheckout(ctx: Ctx, raw: unknown): Rec {
   }
   if (messages.length > 0) return { messages: [...new Set(messages)] };
 
-  const token = randomBytes(16).toString('hex');
   const email = normaliseEmail(billing.billing_email!);
   const customer = ctx.db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as { id: number } | undefined;
-  const pending: PendingOrder[] = cart.vendors.map((pv) => {
-    const data = orderData(cart, pv, billing, note, location, geoText, prepareAt.get(pv.vendor.id) ?? '');
-    const ref = `${token}.${pv.vendor.id}`;
-    return { ref, email, data, create: wcCreateRecord(data, ref, customer?.id ?? 0) };
-  });
-  ctx.db
-    .prepare('DELETE FROM checkouts WHERE created_at < ?')
-    .run(new Date(ctx.now().getTime() - 86_400_000).toISOString());
-  ctx.db
-    .prepare('INSERT INTO checkouts (token, created_at, data) VALUES (?, ?, ?)')
-    .run(token, ctx.now().toISOString(), JSON.stringify(pending));
-  return { messages: [], create: pending.map((p) => p.create) };
-}
-
-function orderData(
-  cart: PricedCart,
-  pv: PricedVendor,
-  billing: Record<string, string>,
-  note: string,
-  location: string,
-  geo: string,
-  prepareAt: string,
-): OrderData {
-  const share = (part: number, whole: number, amount: number): number =>
-    whole > 0 ? money((amount * part) / whole) : 0;
-  const codes = cart.coupons
-    .filter((c) => c.coupon.vendorId === null || c.coupon.vendorId === pv.vendor.id)
-    .map((c) => c.coupon.code);
+  const order: OrderInfo = { billing, note, location, geo: geoText, customerId: customer?.id ?? 0 };
   return {
-    vendorId: pv.vendor.id,
-    orderType: cart.orderType,
-    items: pv.lines.map((l) => {
-      const discount = share(l.total, pv.subtotal, pv.discount);
-      const meta: Record<string, string> = { ...l.values };
-      if (l.notes) meta.Notes = l.notes;
-      if (l.promotions.length > 0) meta.Promotion = l.promotions.join(', ');
-      const taxed =
-        pv.vendor.taxRate > 0
-          ? [{ label: `${TAX_NAME} (5%)`, amount: money((l.total - discount) * pv.vendor.taxRate) }]
-          : [];
-      return {
-        productId: l.product.id,
-        variationId: l.variation?.id ?? 0,
-        name: l.product.title,
-        qty: l.qty,
-        price: l.unit,
-        subtotal: l.subtotal,
-        total: money(l.total - discount),
-        discount,
-        meta,
-        taxes: taxed,
-        refunded: 0,
-        hasImage: l.product.hasImage,
-      };
-    }),
-    subTotal: pv.subtotal,
-    coupons: codes,
-    discount: pv.discount,
-    fees: pv.fee !== null && pv.fee > 0 ? [{ name: 'Delivery fee', amount: pv.fee }] : [],
-    taxes: pv.tax > 0 ? [{ label: `${TAX_NAME} (5%)`, amount: pv.tax }] : [],
-    total: pv.total,
-    billing,
-    customerNote: note,
-    location,
-    locationGeo: geo,
-    prepareAt,
-    refunds: [],
+    messages: [],
+    create: cart.vendors.map((pv) => createRecord(ctx, cart, pv, order, prepareAt.get(pv.vendor.id) ?? '')),
   };
 }
 
-const amount = (n: number): string => money(n).toFixed(2);
+type OrderInfo = { billing: Record<string, string>; note: string; location: string; geo: string; customerId: number };
 
-/** An order in the shop's standard create form. */
-function wcCreateRecord(d: OrderData, ref: string, customerId: number): Rec {
-  const person = { first_name: d.billing.billing_first_name ?? '', last_name: d.billing.billing_last_name ?? '' };
+const amount = (n: number): string => money(n).toFixed(3);
+
+/** Shares `whole` over parts in proportion to their weights, rounding left on the last part. */
+function split(whole: number, weights: number[]): number[] {
+  const sum = weights.reduce((s, w) => s + w, 0);
+  const parts = weights.map((w) => (sum > 0 ? money((whole * w) / sum) : 0));
+  if (parts.length > 0) parts[parts.length - 1] = money(whole - parts.slice(0, -1).reduce((s, x) => s + x, 0));
+  return parts;
+}
+
+/**
+ * One vendor's order in the shop's create form, built so that the shop, which works the totals out
+ * again from the order's own fields, arrives at what the checkout showed: promotions are the
+ * lines' prices, the vendor's part of the discounts is in the line totals, delivery is a shipping
+ * line, the service charge a fee line. A coupon goes into coupon_lines only when the shop accepts
+ * it for this order alone and applying it again gives the same line totals; otherwise (a minimum
+ * spend met only by the whole cart, a fixed amount shared among vendors) the discount stays in the
+ * line totals and the code is kept in the order's meta data.
+ */
+function createRecord(ctx: Ctx, cart: PricedCart, pv: PricedVendor, o: OrderInfo, prepareAt: string): Rec {
+  const discounts = split(
+    pv.discount,
+    pv.lines.map((l) => l.total),
+  );
+  const lineTotals = pv.lines.map((l, i) => money(l.total - discounts[i]!));
+  const orderLines = pv.lines.map((l) => ({ vendorId: pv.vendor.id, subtotal: l.total }));
+  const applied = cart.coupons.filter((c) => c.shares.has(pv.vendor.id));
+  const codes = applied.map((c) => c.coupon.code);
+  const reapplied = applyToOrder(
+    applied.map((c) => c.coupon),
+    orderLines,
+  );
+  const accepted =
+    applied.length > 0 &&
+    applied.every((c) => couponRefusal(c.coupon, c.coupon.code, orderLines, ctx.now()) === null) &&
+    reapplied.totals.every((t, i) => Math.abs(t - lineTotals[i]!) < 0.0005);
+
+  const person = { first_name: o.billing.billing_first_name ?? '', last_name: o.billing.billing_last_name ?? '' };
+  const delivered = cart.orderType === 'delivery';
+  const shippingLine = !delivered
+    ? { method_id: 'local_pickup', method_title: 'Pickup', total: amount(0) }
+    : (pv.fee ?? 0) > 0
+      ? { method_id: 'flat_rate', method_title: 'Delivery fee', total: amount(pv.fee!) }
+      : { method_id: 'free_shipping', method_title: 'Free delivery', total: amount(0) };
+  const meta: { key: string; value: unknown }[] = [
+    { key: '_vendor_id', value: pv.vendor.id },
+    { key: '_order_type', value: cart.orderType },
+    { key: '_prepare_at', value: prepareAt },
+    { key: '_delivery_location_geo', value: o.geo },
+  ];
+  if (!accepted && codes.length > 0) meta.push({ key: '_cart_coupons', value: codes });
   return {
     status: 'pending',
     currency: 'IQD',
-    customer_id: customerId,
-    customer_note: d.customerNote,
+    customer_id: o.customerId,
+    customer_note: o.note,
     payment_method: 'cod',
     payment_method_title: 'Cash on Delivery',
     set_paid: false,
     billing: {
       ...person,
-      email: d.billing.billing_email ?? '',
-      phone: d.billing.billing_phone ?? '',
-      address_1: d.location,
+      email: o.billing.billing_email ?? '',
+      phone: o.billing.billing_phone ?? '',
+      address_1: o.location,
       city: 'Erbil',
       country: 'IQ',
     },
-    shipping: { ...person, address_1: d.location, city: 'Erbil', country: 'IQ' },
-    line_items: d.items.map((it) => ({
-      product_id: it.productId,
-      variation_id: it.variationId,
-      quantity: it.qty,
-      subtotal: amount(it.subtotal),
-      total: amount(it.total),
-      meta_data: Object.entries(it.meta).map(([key, value]) => ({ key, value })),
-    })),
-    shipping_lines: [
-      d.orderType === 'delivery'
-        ? { method_id: 'flat_rate', method_title: 'Delivery', total: amount(d.fees.reduce((s, f) => s + f.amount, 0)) }
-        : { method_id: 'local_pickup', method_title: 'Pickup', total: '0.00' },
-    ],
-    fee_lines: [],
-    coupon_lines: d.coupons.map((code) => ({ code })),
-    meta_data: [
-      { key: '_vendor_id', value: d.vendorId },
-      { key: '_order_type', value: d.orderType },
-      { key: '_prepare_at', value: d.prepareAt },
-      { key: '_delivery_location_geo', value: d.locationGeo },
-      { key: '_checkout_ref', value: ref },
-    ],
+    shipping: { ...person, address_1: o.location, city: 'Erbil', country: 'IQ' },
+    line_items: pv.lines.map((l, i) => {
+      const lineMeta: { key: string; value: string }[] = Object.entries(l.values).map(([key, value]) => ({
+        key,
+        value,
+      }));
+      if (l.notes) lineMeta.push({ key: 'Notes', value: l.notes });
+      if (l.promotions.length > 0) lineMeta.push({ key: 'Promotion', value: l.promotions.join(', ') });
+      return {
+        product_id: l.product.id,
+        variation_id: l.variation?.id ?? 0,
+        quantity: l.qty,
+        subtotal: amount(l.total),
+        total: amount(accepted ? reapplied.totals[i]! : lineTotals[i]!),
+        meta_data: lineMeta,
+      };
+    }),
+    shipping_lines: [shippingLine],
+    fee_lines:
+      pv.tax > 0
+        ? [
+            {
+              name: `${TAX_NAME} (${money(pv.vendor.taxRate * 100)}%)`,
+              tax_status: 'none',
+              total: amount(pv.tax),
+            },
+          ]
+        : [],
+    coupon_lines: accepted ? codes.map((code) => ({ code })) : [],
+    meta_data: meta,
   };
 }

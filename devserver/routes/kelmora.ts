@@ -45,7 +45,7 @@ function loadApp(r: Req): Rec {
     answer.vendortype = vendortype;
   }
   let ordertype = str(stored.ordertype);
-  if (ordertype !== '' && !(ordertype in s.ordertypes)) {
+  if (ordertype !== '' && !Object.hasOwn(s.ordertypes, ordertype)) {
     ordertype = Object.keys(s.ordertypes)[0] ?? '';
     answer.ordertype = ordertype;
   }

@@ -8,6 +8,8 @@ export type Req = {
   query: Query;
   body: unknown;
   authorization: string | undefined;
+  /** For orders/batch: the create entries an armed test fault refuses, if any (takes the fault). */
+  refusedCreates?: (creates: number) => Set<number>;
 };
 
 /** An answer with a status other than 200. */

@@ -100,21 +100,12 @@ export async function buildWeb(outDir, env) {
   });
 }
 
-/** Starts the dev server and resolves once it prints its address. */
+/**
+ * Starts the dev server and resolves once it prints its address. The credentials travel in its
+ * environment, never as flags, so that `ps` and npm's banner do not show them.
+ */
 export function startDevserver({ port, db, creds, faults = false, now, vendors, webOrigin, logFile }) {
-  const args = [
-    'devserver/main.ts',
-    '--port',
-    String(port),
-    '--db',
-    db,
-    '--consumer-key',
-    creds.consumerKey,
-    '--consumer-secret',
-    creds.consumerSecret,
-    '--google-key',
-    creds.googleKey,
-  ];
+  const args = ['devserver/main.ts', '--port', String(port), '--db', db];
   if (faults) args.push('--faults');
   if (now) args.push('--now', now);
   if (vendors) args.push('--vendors', String(vendors));
@@ -122,6 +113,12 @@ export function startDevserver({ port, db, creds, faults = false, now, vendors, 
   // Its own process group, so that stopping it also stops what tsx started.
   const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
     cwd: ROOT,
+    env: {
+      ...process.env,
+      DEVSERVER_CONSUMER_KEY: creds.consumerKey,
+      DEVSERVER_CONSUMER_SECRET: creds.consumerSecret,
+      DEVSERVER_GOOGLE_KEY: creds.googleKey,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

@@ -164,7 +164,9 @@ function readAnswerLine(raw: unknown): AnswerLine | null {
  */
 export function readCartAnswer(raw: unknown): CartAnswer | null {
   if (!isObj(raw)) return null;
-  const { messages, totals, added_data } = raw;
+  const { messages, added_data } = raw;
+  // An empty map arrives from PHP as [], like `added_data`; it prices nothing.
+  const totals = Array.isArray(raw.totals) && raw.totals.length === 0 ? {} : raw.totals;
   if (!Array.isArray(messages) || !isObj(totals) || !(isObj(added_data) || Array.isArray(added_data))) return null;
   const added: CartAnswer['added_data'] = {};
   for (const [key, entry] of entries(added_data)) {
@@ -178,7 +180,7 @@ export function readCartAnswer(raw: unknown): CartAnswer | null {
   }
   return {
     messages: texts(messages).filter((m) => m.trim() !== ''),
-    totals: readTotals(totals),
+    totals: Object.keys(totals).length === 0 ? emptyTotals() : readTotals(totals),
     added_data: added,
     cross_sells: Array.isArray(raw.cross_sells) ? raw.cross_sells.filter(isObj) : [],
   };

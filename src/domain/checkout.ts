@@ -269,24 +269,103 @@ export function verifyCheckoutBody(input: VerifyInput): Record<string, unknown> 
 
 export type OrderUpdate = { id: number | string; status: 'processing'; set_paid: true };
 
-/** One update record per created order of a batch answer, in order; empty when none was created. */
-export function orderUpdates(batchAnswer: unknown): OrderUpdate[] {
-  if (!isObj(batchAnswer) || !Array.isArray(batchAnswer.create)) return [];
-  const out: OrderUpdate[] = [];
-  for (const o of batchAnswer.create) {
-    if (!isObj(o)) continue;
-    const id = o.id;
-    // An entry that reports an error carries no usable id; confirming it would fail anyway.
-    if ((typeof id === 'number' && id > 0) || (typeof id === 'string' && id !== '')) {
-      out.push({ id, status: 'processing', set_paid: true });
-    }
+/**
+ * One entry of an `orders/batch` answer as the shop writes it: every entry is answered on its
+ * own inside a 200, a refused create as `{id: 0, error}` and a refused update as `{id, error}`.
+ */
+export type BatchEntry =
+  | { ok: true; id: number | string }
+  | { ok: false; id: number | string | null; code: string | null; message: string | null };
+
+const orderId = (x: unknown): number | string | null =>
+  typeof x === 'number' && Number.isInteger(x) && x > 0
+    ? x
+    : typeof x === 'string' && /^\s*\d+\s*$/.test(x) && Number(x) > 0
+      ? x.trim()
+      : null;
+
+function readBatchEntry(raw: unknown): BatchEntry {
+  if (!isObj(raw)) return { ok: false, id: null, code: null, message: null };
+  const id = orderId(raw.id);
+  const err = raw.error;
+  if (err !== undefined && err !== null) {
+    const e = isObj(err) ? err : {};
+    return {
+      ok: false,
+      id,
+      code: text(e.code) ?? null,
+      message: text(e.message) ?? (typeof err === 'string' ? err : null),
+    };
   }
-  return out;
+  return id === null ? { ok: false, id: null, code: null, message: null } : { ok: true, id };
 }
 
-/** A confirmation answer succeeds when it lists updated orders. */
-export const confirmationDone = (answer: unknown): boolean =>
-  isObj(answer) && Array.isArray(answer.update) && answer.update.length > 0;
+/**
+ * The entries of one list (`create` or `update`) of a batch answer, in order; null when the
+ * answer holds no such list. Any entry with an error, or without an order id, failed.
+ */
+export function readBatchEntries(answer: unknown, list: 'create' | 'update'): BatchEntry[] | null {
+  if (!isObj(answer) || !Array.isArray(answer[list])) return null;
+  return (answer[list] as unknown[]).map(readBatchEntry);
+}
+
+/** One update record per created order of a batch answer, in order; empty when none was created. */
+export function orderUpdates(batchAnswer: unknown): OrderUpdate[] {
+  return (readBatchEntries(batchAnswer, 'create') ?? [])
+    .filter((e): e is Extract<BatchEntry, { ok: true }> => e.ok)
+    .map((e) => ({ id: e.id, status: 'processing', set_paid: true }));
+}
+
+/** A confirmation succeeds only when every order sent is answered without an error. */
+export function confirmationDone(answer: unknown, ids: readonly (number | string)[]): boolean {
+  const entries = readBatchEntries(answer, 'update');
+  if (!entries || entries.length === 0) return false;
+  const confirmed = new Set(entries.filter((e) => e.ok).map((e) => String(e.id)));
+  return ids.every((id) => confirmed.has(String(id))) && entries.every((e) => e.ok);
+}
+
+/** The `id` of a `customers` answer: the customer the new orders belong to; null when absent. */
+export function customerIdOf(answer: unknown): number | null {
+  if (!isObj(answer)) return null;
+  const id = wholeNumber(answer.id);
+  return id !== null && id > 0 ? id : null;
+}
+
+/** The batch with `customer_id` set on each create entry that names no customer (absent or 0). */
+export function withCustomer(batch: Obj, customerId: number | null): Obj {
+  if (customerId === null || !Array.isArray(batch.create)) return batch;
+  return {
+    ...batch,
+    create: batch.create.map((entry: unknown) => {
+      if (!isObj(entry)) return entry;
+      const own = entry.customer_id;
+      const none = own === undefined || own === null || own === '' || wholeNumber(own) === 0;
+      return none ? { ...entry, customer_id: customerId } : entry;
+    }),
+  };
+}
+
+/**
+ * The vendor a create entry is for: its `_vendor_id` meta (or a `vendor_id` member), else the
+ * cart vendor that holds its first line's product. Null when none can be told.
+ */
+export function createEntryVendor(
+  entry: unknown,
+  cartLines: Record<string, readonly { productID: number | string }[]>,
+): string | null {
+  if (!isObj(entry)) return null;
+  const meta = Array.isArray(entry.meta_data) ? entry.meta_data.filter(isObj) : [];
+  const tagged = meta.find((m) => m.key === '_vendor_id')?.value ?? entry.vendor_id;
+  const id = wholeNumber(tagged);
+  if (id !== null && id > 0) return String(id);
+  const first = Array.isArray(entry.line_items) ? entry.line_items.find(isObj) : undefined;
+  const product = first ? wholeNumber(first.product_id) : null;
+  if (product === null) return null;
+  for (const [v, lines] of Object.entries(cartLines)) {
+    if (lines.some((l) => wholeNumber(l.productID) === product)) return v;
+  }
+  return null;
+}
 
 /** The server's checkout refusals of a verification answer. */
 export function batchMessages(batch: unknown): string[] {

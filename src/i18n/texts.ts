@@ -170,6 +170,9 @@ export const TEXTS = {
   PAGEHEADER_Account: 'Account',
   LISTITEM_From: 'From',
   RVENDORS_ForYou: 'For You',
+  CHECKOUT_SomeOrdersRefused: 'Some orders could not be placed',
+  CHECKOUT_PlaceOthersQuestion: 'Place the orders of the other vendors? The refused items stay in your cart.',
+  CHECKOUT_PlaceTheOthers: 'Place the Others',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof TEXTS;

@@ -4,7 +4,7 @@ import { appReducer } from './reducer';
 import { persistence } from './persistence';
 
 export type { AppState } from './state';
-export { initialState, PERSISTED_KEYS, type PersistedKey } from './state';
+export { initialState, PENDING_ORDERS_KEY, PERSISTED_KEYS, type PersistedKey } from './state';
 export type * from './actions';
 export type * from './types';
 export { appReducer } from './reducer';

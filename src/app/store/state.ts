@@ -100,3 +100,9 @@ export const PERSISTED_KEYS = [
   'LOGGEDINWITH',
 ] as const;
 export type PersistedKey = (typeof PERSISTED_KEYS)[number];
+
+/**
+ * Orders created on the store but not yet confirmed (JSON text), written and read by order
+ * placement itself. Not part of the App state, and not among the keys start-up sends to the store.
+ */
+export const PENDING_ORDERS_KEY = 'PENDINGORDERS';

@@ -54,6 +54,17 @@ describe('readCartAnswer', () => {
     expect(readCartAnswer(raw)).toBeNull();
   });
 
+  it.each([
+    ['a map', {}],
+    ["PHP's empty list", []],
+  ])('reads empty totals sent as %s as nothing priced', (_, totals) => {
+    expect(readCartAnswer({ messages: [], totals, added_data: [] })?.totals).toEqual({});
+  });
+
+  it('still refuses totals that are a list of values', () => {
+    expect(readCartAnswer({ messages: [], totals: [10, 5], added_data: {} })).toBeNull();
+  });
+
   it('reads an empty added_data sent as a list, skips unreadable lines and keeps opaque data', () => {
     expect(readCartAnswer({ messages: [], totals: {}, added_data: [] })?.added_data).toEqual({});
     const a = answer({ '7': { items: [answerLine({ data: [1, { x: 2 }] }), { product_id: 'abc' }, 'junk'] } });

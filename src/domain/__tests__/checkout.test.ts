@@ -4,15 +4,19 @@ import {
   chooseDate,
   chooseTime,
   confirmationDone,
+  createEntryVendor,
+  customerIdOf,
   deliveryFeeShown,
   firstMissingField,
   isValidEmail,
   orderUpdates,
   parseTimeText,
+  readBatchEntries,
   readCheckoutAnswer,
   scheduleText,
   scheduleTimeText,
   verifyCheckoutBody,
+  withCustomer,
   type TimingOptions,
 } from '../checkout';
 
@@ -172,15 +176,95 @@ describe('schedule', () => {
 });
 
 describe('placement records', () => {
-  it('builds confirmation records in the created order, skipping entries without an id', () => {
-    expect(orderUpdates({ create: [{ id: 101 }, { id: 0, error: { code: 'x' } }, { id: 102 }] })).toEqual([
+  const refusal = { code: 'woocommerce_rest_cannot_create', message: 'Not taking orders.', data: { status: 400 } };
+
+  it.each([
+    [
+      'created orders',
+      { create: [{ id: 101 }, { id: '102' }] },
+      [
+        { ok: true, id: 101 },
+        { ok: true, id: '102' },
+      ],
+    ],
+    [
+      'a create answered with id 0 and no error',
+      { create: [{ id: 0 }] },
+      [{ ok: false, id: null, code: null, message: null }],
+    ],
+    [
+      'a refused create',
+      { create: [{ id: 0, error: refusal }] },
+      [{ ok: false, id: null, code: 'woocommerce_rest_cannot_create', message: 'Not taking orders.' }],
+    ],
+    [
+      'a refused update keeping its id',
+      { update: [{ id: 7, error: refusal }] },
+      [{ ok: false, id: 7, code: 'woocommerce_rest_cannot_create', message: 'Not taking orders.' }],
+    ],
+    [
+      'a mixed answer, in order',
+      { create: [{ id: 0, error: refusal }, { id: 102 }, 'junk'] },
+      [
+        { ok: false, id: null, code: 'woocommerce_rest_cannot_create', message: 'Not taking orders.' },
+        { ok: true, id: 102 },
+        { ok: false, id: null, code: null, message: null },
+      ],
+    ],
+  ])('reads a batch answer with %s', (_, answer, expected) => {
+    const list = 'update' in answer ? 'update' : 'create';
+    expect(readBatchEntries(answer, list)).toEqual(expected);
+  });
+
+  it('builds confirmation records only for created orders, in order', () => {
+    expect(orderUpdates({ create: [{ id: 101 }, { id: 0, error: refusal }, { id: 102 }] })).toEqual([
       { id: 101, status: 'processing', set_paid: true },
       { id: 102, status: 'processing', set_paid: true },
     ]);
-    expect(orderUpdates({ create: [] })).toEqual([]);
-    expect(orderUpdates('nope')).toEqual([]);
-    expect(confirmationDone({ update: [{ id: 101 }] })).toBe(true);
-    expect(confirmationDone({ update: [] })).toBe(false);
+    expect(readBatchEntries('nope', 'create')).toBeNull();
+    expect(readBatchEntries({ create: [] }, 'update')).toBeNull();
+  });
+
+  it.each([
+    ['every order confirmed', { update: [{ id: 1 }, { id: 2 }] }, true],
+    ['an update entry with an error', { update: [{ id: 1 }, { id: 2, error: refusal }] }, false],
+    [
+      'both entries with errors',
+      {
+        update: [
+          { id: 1, error: refusal },
+          { id: 2, error: refusal },
+        ],
+      },
+      false,
+    ],
+    ['an order left out', { update: [{ id: 1 }] }, false],
+    ['an empty list', { update: [] }, false],
+  ])('judges a confirmation with %s', (_, answer, done) => {
+    expect(confirmationDone(answer, [1, 2])).toBe(done);
+  });
+
+  it('gives the new customer to the create entries that name none', () => {
+    const batch = {
+      messages: [],
+      create: [{ line_items: [] }, { customer_id: 0 }, { customer_id: 9 }, { customer_id: null }],
+    };
+    expect(withCustomer(batch, customerIdOf({ id: 42, email: 'a@b.co' })).create).toEqual([
+      { line_items: [], customer_id: 42 },
+      { customer_id: 42 },
+      { customer_id: 9 },
+      { customer_id: 42 },
+    ]);
+    expect(customerIdOf({ id: 0 })).toBeNull();
+    expect(customerIdOf('created')).toBeNull();
+    expect(withCustomer(batch, null)).toBe(batch);
+  });
+
+  it('tells the vendor of a create entry by its meta, else by the cart line holding its product', () => {
+    const lines = { '3': [{ productID: 30 }], '5': [{ productID: '51' }] };
+    expect(createEntryVendor({ meta_data: [{ key: '_vendor_id', value: '5' }] }, lines)).toBe('5');
+    expect(createEntryVendor({ line_items: [{ product_id: 51 }] }, lines)).toBe('5');
+    expect(createEntryVendor({ line_items: [{ product_id: 99 }] }, lines)).toBeNull();
   });
 
   it('sends no location for a pickup order and null for an untouched note or billing value', () => {

@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Kelmora, decodeKelmora } from '../../api/storeClient';
+import { createCustomer, getCheckoutForm, ordersBatch, verifyCheckout } from '../../api/checkout';
 import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, SPACING } from '../../app/config';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { store, useAppDispatch, useAppSelector } from '../../app/store';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
 import Screen from '../../components/Screen';
-import { answerCoupons, cartVendorIds, cartWire, mergeCart } from '../../domain/cart';
+import { answerCoupons, cartVendorIds, cartWire, mergeCart, type CartData } from '../../domain/cart';
 import {
   billingPrefill,
   checkoutRecordFor,
@@ -28,11 +28,12 @@ import { log } from '../../platform/logger';
 import { TimePicker } from '../../platform/timePicker';
 import TotalsBlock from './cart/TotalsBlock';
 import { vendorInfo } from './cart/vendorInfo';
-import { postCartRequest, showCartMessages } from './cartSync';
+import { showCartMessages } from './cartSync';
 import BillingFields from './checkout/BillingFields';
 import CheckoutVendorBlock from './checkout/CheckoutVendorBlock';
 import LoginPrompt from './checkout/LoginPrompt';
-import { placeOrders, type PlacementMemory } from './checkout/placeOrder';
+import { pendingOrdersStore } from './checkout/pendingOrders';
+import { placeOrders } from './checkout/placeOrder';
 import ScheduleSheet from './checkout/ScheduleSheet';
 import ScrollingBody from './ScrollingBody';
 import { checkoutField } from './checkout/fieldStyle';
@@ -44,10 +45,6 @@ import { textDir } from '../../components/cards/textDirection';
 const CHECKOUT_ERRORS_TITLE = 'Checkout Errors';
 // The Text table has no retry text; this one is fixed English like the alert titles above.
 const TRY_AGAIN = 'Try Again';
-
-// Orders created but not confirmed outlive this screen, so that a later press, even after the
-// screen was left and opened again, confirms them rather than creating them a second time.
-const placementMemory: PlacementMemory = { pending: null };
 
 type LoadState = 'idle' | 'loading' | 'failed';
 
@@ -102,13 +99,8 @@ export default function CheckoutScreen(): React.ReactElement {
     const base = cart;
     const email = typeof user?.email === 'string' && user.email !== '' ? user.email : null;
     try {
-      const { raw, stale } = await postCartRequest('getcheckoutform', {
-        cartData: cartWire(base),
-        coupons,
-        orderType,
-        userEmail: email,
-      });
-      if (stale) {
+      const raw = await getCheckoutForm({ cartData: cartWire(base), coupons, orderType, userEmail: email });
+      if (store.getState().cartItemsData !== base) {
         // The cart changed on the way; the next draw asks again for the cart as it now is.
         if (mounted.current) setLoad('idle');
         return;
@@ -221,7 +213,7 @@ export default function CheckoutScreen(): React.ReactElement {
     placing.current = true;
     setPayWith('COD');
     setIsProcessingCheckout(true);
-    const outcome = await placeOrders(
+    const { outcome, cart: left } = await placeOrders(
       {
         cart,
         cartData: cartWire(cart),
@@ -235,24 +227,39 @@ export default function CheckoutScreen(): React.ReactElement {
         userLocationCoords,
         loginRequired,
       },
-      placementMemory,
       {
-        post: (endpoint, namespace, data) => Kelmora.post(endpoint, namespace, data as Record<string, unknown>),
-        decode: decodeKelmora,
+        api: { verifyCheckout, createCustomer, ordersBatch },
+        memory: pendingOrdersStore,
         alert: showAlert,
+        choose: (title, message) =>
+          new Promise((resolve) =>
+            showAlert(title, message, [
+              { text: t('CART_Cancel'), style: 'cancel', onPress: () => resolve('cancel') },
+              { text: t('CHECKOUT_PlaceTheOthers'), onPress: () => resolve('place') },
+            ]),
+          ),
+        vendorName: (v) => vendorInfo(appData, v)?.name || null,
         log: (message, detail) => log.warn(message, detail),
       },
     );
     placing.current = false;
+    // Placed vendors' lines leave the cart; those of refused or unconfirmed vendors stay, to be
+    // priced again when the cart is next shown.
+    const commitLeft = (lines: CartData) => {
+      if (Object.keys(lines).length === 0) dispatch({ type: 'SAVECART', coupons: [] });
+      else dispatch({ type: 'SAVECART', total: {}, cartitemsdata: lines });
+    };
     if (outcome === 'done') {
       if (mounted.current) {
         setCheckoutComplete(true);
         setIsProcessingCheckout(false);
       }
-      dispatch({ type: 'SAVECART', coupons: [] });
+      commitLeft(left ?? {});
       setTimeout(() => navigation.navigate('Main', { openOrderCompleteModal: true }), 500);
       return;
     }
+    // Some orders were confirmed although others were not.
+    if (outcome === 'not-confirmed' && left !== undefined) commitLeft(left);
     if (mounted.current) {
       setPayWith(null);
       setIsProcessingCheckout(false);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { APPFONTMEDIUM, SPACING } from '../../../app/config';
 import { LoginIllustration } from '../../../components/illustrations';
 import { t } from '../../../i18n';
-import GoogleLogin from '../../account/GoogleLogin';
+import { GoogleLogin } from '../../account/GoogleLogin';
 
 // Shown at checkout when the store wants a signed-in customer and nobody is signed in.
 export default function LoginPrompt(): React.ReactElement {
