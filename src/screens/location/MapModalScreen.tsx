@@ -29,11 +29,14 @@ import { t } from '../../i18n';
 import { showAlert, showToast } from '../../platform/alerts';
 import { location, POSITION_ERROR } from '../../platform/location';
 import { log } from '../../platform/logger';
+import { googleAppHeaders } from '../../platform/googleAppHeaders';
 import AppMapView, { type MapViewHandle, type Region } from '../../platform/mapView';
 import { directionProps } from '../home/direction';
 import { createCentreGeocoder, openingRegion, searchCoords } from './mapPicker';
 import { guardPlacesAnswers } from './placesAnswerGuard';
 import { textDir } from '../../components/cards/textDirection';
+
+const placesHeaders = googleAppHeaders();
 
 // The suggestions field cannot take an unreadable Places answer by itself.
 guardPlacesAnswers(`${PLACESURL}/place/`);
@@ -177,7 +180,7 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
               strictbounds: '',
               components: `country:${APPCOUNTRY}`,
             }}
-            requestUrl={{ url: PLACESURL, useOnPlatform: 'all' }}
+            requestUrl={{ url: PLACESURL, useOnPlatform: 'all', headers: placesHeaders }}
             enablePoweredByContainer
             keyboardShouldPersistTaps="handled"
             listViewDisplayed="auto"
