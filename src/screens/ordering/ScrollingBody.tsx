@@ -31,7 +31,7 @@ export default function ScrollingBody({ onAreaHeight, contentStyle, footer, chil
         onLayout={(e) => onAreaHeight(e.nativeEvent.layout.height)}
       />
       {/* The header mirrors itself; on web the rest takes the layout direction from here. */}
-      <View ref={holder} style={styles.flex} onLayout={measureTop} {...directionProps}>
+      <View ref={holder} style={styles.flex} onLayout={measureTop} testID="scrolling-body" {...directionProps}>
         <KeyboardSafeView style={styles.flex} offset={headerHeight} testID="scrolling-body-keyboard">
           <ScrollView style={styles.flex} contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
             {children}
