@@ -143,6 +143,8 @@ export function makeConfig(env: Env, argv: readonly string[]): ExpoConfig {
     ios: {
       bundleIdentifier: APP_ID,
       supportsTablet: false,
+      // Light status-bar text from the first frame: the splash and every header are dark blue.
+      infoPlist: { UIStatusBarStyle: 'UIStatusBarStyleLightContent' },
     },
     android: {
       package: APP_ID,

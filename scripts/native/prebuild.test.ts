@@ -158,8 +158,10 @@ describe('native projects from app.config.ts', () => {
       expect(info.UIBackgroundModes).toBeUndefined();
     });
 
-    it('keeps the light style', () => {
+    it('keeps the light style, with light status-bar text on the dark headers from the start', () => {
       expect(info.UIUserInterfaceStyle).toBe('Light');
+      expect(info.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
+      expect(info.UIViewControllerBasedStatusBarAppearance).toBe(false);
     });
 
     it('holds no other platform key', () => {
