@@ -1,5 +1,7 @@
-import React, { useRef, useState } from 'react';
+import React, { useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import KeyboardSafeView from '../../components/KeyboardSafeView';
 import { directionProps } from '../home/direction';
 
@@ -18,6 +20,10 @@ export default function ScrollingBody({ onAreaHeight, contentStyle, footer, chil
   // The keyboard's top is given from the top of the screen; the form starts below the header,
   // so the room to make is short by the header's height unless that is known.
   const holder = useRef<View>(null);
+  // Over the whole screen (the quick cart) the page meets the bottom edge itself; in the cart
+  // tab the tab bar below keeps that inset.
+  const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
+  const bottomInset = useSafeAreaInsets().bottom;
   const [headerHeight, setHeaderHeight] = useState(0);
   const measureTop = () =>
     holder.current?.measureInWindow((_x, y) => {
@@ -31,7 +37,13 @@ export default function ScrollingBody({ onAreaHeight, contentStyle, footer, chil
         onLayout={(e) => onAreaHeight(e.nativeEvent.layout.height)}
       />
       {/* The header mirrors itself; on web the rest takes the layout direction from here. */}
-      <View ref={holder} style={styles.flex} onLayout={measureTop} testID="scrolling-body" {...directionProps}>
+      <View
+        ref={holder}
+        style={[styles.flex, { paddingBottom: inTabs ? 0 : bottomInset }]}
+        onLayout={measureTop}
+        testID="scrolling-body"
+        {...directionProps}
+      >
         <KeyboardSafeView style={styles.flex} offset={headerHeight} testID="scrolling-body-keyboard">
           <ScrollView style={styles.flex} contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
             {children}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Dimensions, KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { fireEvent, render, screen } from '@testing-library/react-native/pure';
 import ScrollingBody from '../ScrollingBody';
 import ScheduleSheet, { scheduleBodyHeight } from '../checkout/ScheduleSheet';
@@ -27,9 +28,11 @@ describe('the scrolling form under a header', () => {
   ])('makes room for the keyboard from %p points down, where the header ends', (top) => {
     nativeMethods.measureInWindow.mockImplementation((cb: (x: number, y: number) => void) => cb(0, top));
     render(
-      <ScrollingBody onAreaHeight={jest.fn()} contentStyle={{}}>
-        <TextInput testID="field" />
-      </ScrollingBody>,
+      <SafeAreaInsetsContext.Provider value={{ top: 47, bottom: 0, left: 0, right: 0 }}>
+        <ScrollingBody onAreaHeight={jest.fn()} contentStyle={{}}>
+          <TextInput testID="field" />
+        </ScrollingBody>
+      </SafeAreaInsetsContext.Provider>,
     );
     fireEvent(screen.getByTestId('scrolling-body'), 'layout', {
       nativeEvent: { layout: { x: 0, y: top, width: 390, height: 600 } },
@@ -39,6 +42,23 @@ describe('the scrolling form under a header', () => {
     // Neither phone resizes the window for the keyboard once the app is drawn edge to edge.
     expect(avoiding.props.behavior).toBe(Platform.OS === 'ios' ? 'padding' : 'height');
     expect(avoiding.props.enabled).toBe(true);
+  });
+});
+
+describe('the page under the header meets the bottom edge', () => {
+  it.each([
+    ['over the whole screen (the quick cart), it keeps the bottom inset free', false, 34, 34],
+    ['in the cart tab, the tab bar below does that', true, 34, 0],
+  ])('%s', (_name, inTabs, bottom, padding) => {
+    const page = (
+      <SafeAreaInsetsContext.Provider value={{ top: 47, bottom, left: 0, right: 0 }}>
+        <ScrollingBody onAreaHeight={jest.fn()} contentStyle={{}} footer={<View testID="footer" />}>
+          <TextInput />
+        </ScrollingBody>
+      </SafeAreaInsetsContext.Provider>
+    );
+    render(inTabs ? <BottomTabBarHeightContext.Provider value={90}>{page}</BottomTabBarHeightContext.Provider> : page);
+    expect(StyleSheet.flatten(screen.getByTestId('scrolling-body').props.style).paddingBottom).toBe(padding);
   });
 });
 
