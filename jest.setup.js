@@ -2,3 +2,21 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The date-time picker's native dialogs (Android); tests set what `open` answers.
+for (const spec of [
+  'NativeModuleTimePicker',
+  'NativeModuleDatePicker',
+  'NativeModuleMaterialTimePicker',
+  'NativeModuleMaterialDatePicker',
+])
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: { open: jest.fn(), dismiss: jest.fn() },
+  }));
+
+// Android's toasts have no native module under Jest.
+jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), showWithGravity: jest.fn(), SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 },
+}));

@@ -22,4 +22,14 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// Settings are written into the code when it is transformed (src/app/config.ts, the app
+// manifest), and Metro's transform cache does not see the environment: a build with new settings
+// would keep the old ones. The settings take part in the cache key instead.
+const settings = Object.keys(process.env)
+  .filter((k) => k.startsWith('SORVALO_') || k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${require('crypto').createHash('sha256').update(settings).digest('hex')}`;
+
 module.exports = config;

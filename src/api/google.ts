@@ -1,6 +1,7 @@
 import { APPCOUNTRY, DISTANCEMATRIXURL, GEOCODINGURL, GOOGLEAPIKEY } from '../app/config';
 import { coordsParam, coordsText, type LatLng } from '../domain/geo';
 import { toNumber } from '../domain/records';
+import { googleAppHeaders } from '../platform/googleAppHeaders';
 import { checkServiceAddress, DEFAULT_TIMEOUT_MS, problem, requestJson, type FetchLike } from './http';
 
 // Google's JSON web services used by the app: Distance Matrix and Geocoding. Like the store
@@ -12,6 +13,8 @@ export type GoogleSettings = {
   geocodingUrl: string;
   apiKey: string;
   country: string;
+  /** Sent with every call (the app's identity, for keys restricted to it). */
+  headers?: Record<string, string>;
   timeoutMs?: number;
   fetchImpl?: FetchLike;
 };
@@ -52,7 +55,13 @@ export function createGoogleClient(settings: GoogleSettings): GoogleClient {
     const site = checkServiceAddress(address);
     if ('refused' in site) throw problem('cannot-connect', `${label}: ${site.refused}`);
     const url = `${site.url.origin}${site.url.pathname}?${query}&key=${encodeURIComponent(settings.apiKey)}`;
-    const body = await requestJson({ label, url, init: { method: 'GET' }, timeoutMs, fetchImpl: settings.fetchImpl });
+    const body = await requestJson({
+      label,
+      url,
+      init: { method: 'GET', headers: settings.headers },
+      timeoutMs,
+      fetchImpl: settings.fetchImpl,
+    });
     checkStatus(label, body);
     return body;
   }
@@ -113,6 +122,7 @@ const google = createGoogleClient({
   geocodingUrl: GEOCODINGURL,
   apiKey: GOOGLEAPIKEY,
   country: APPCOUNTRY,
+  headers: googleAppHeaders(),
 });
 
 /**

@@ -115,6 +115,8 @@ export default function OptionPicker(props: OptionPickerProps): React.ReactEleme
             </Pressable>
             {open ? (
               <Picker
+                style={styles.wheel}
+                itemStyle={styles.wheelItem}
                 selectedValue={selectedOptions[iosModalVariation] ?? EMPTY_CHOICE}
                 onValueChange={(value) => variationChange(iosModalVariation, String(value))}
               >
@@ -164,6 +166,9 @@ const styles = StyleSheet.create({
   prompt: { color: '#777777' },
   dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   wheelSheet: { backgroundColor: MODALBODYCOLOR, paddingBottom: 24 },
+  // The whole wheel: a box of a row's height would show only the middle row.
+  wheel: { height: 216 },
+  wheelItem: { height: 216, fontFamily: APPFONTREGULAR, fontSize: 18 },
   done: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
   doneText: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: PRIMARYBUTTONCOLOR },
 });

@@ -26,7 +26,8 @@ export default function QuickCartBar(): React.ReactElement | null {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   if (!(cartTotalAmount(total) > 0)) return null;
-  const extra = IS_IOS ? insets.top : 0;
+  // Free space under the row for the home indicator or Android's navigation bar.
+  const extra = insets.bottom;
   return (
     <Pressable
       onPress={() => navigation.navigate('QuickCart')}

@@ -2,7 +2,7 @@ import React from 'react';
 import Constants from 'expo-constants';
 import { StyleSheet, View } from 'react-native';
 import { STATUSBARCOLOR } from '../app/config';
-import { IS_IOS } from '../platform/flags';
+import { IS_WEB } from '../platform/flags';
 
 /** Height of the phone's status bar (0 on web). */
 export function statusBarHeight(): number {
@@ -10,10 +10,12 @@ export function statusBarHeight(): number {
   return typeof h === 'number' && Number.isFinite(h) ? h : 0;
 }
 
-// iOS gives the status bar no background of its own, so a bar of the status-bar colour is painted
-// under it; Android colours it through the status bar settings and needs nothing here.
+// The status bar has no background of its own on either phone: iOS never gives it one, and
+// Android draws the app edge to edge, where the status bar's colour setting has no effect. A bar
+// of the status-bar colour is painted under it so that its light icons stay readable. It is as
+// high as the space the screens keep free for the status bar.
 export default function StatusBarSpacer(): React.ReactElement | null {
-  if (!IS_IOS) return null;
+  if (IS_WEB) return null;
   return <View testID="status-bar-spacer" style={[styles.bar, { height: statusBarHeight() }]} />;
 }
 

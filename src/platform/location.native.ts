@@ -1,6 +1,12 @@
 import { Platform } from 'react-native';
 import * as Location from 'expo-location';
-import { POSITION_DISTANCE_FILTER_M, type LocationService, type PermissionAnswer } from './location.types';
+import {
+  POSITION_DISTANCE_FILTER_M,
+  POSITION_ERROR,
+  PositionError,
+  type LocationService,
+  type PermissionAnswer,
+} from './location.types';
 import { currentPosition } from './location.shared';
 
 export * from './location.types';
@@ -23,9 +29,13 @@ async function hasLocationPermission(): Promise<PermissionAnswer> {
 export const location = {
   hasLocationPermission,
   getCurrentPosition: async () => {
-    // iOS needs the foreground authorisation before a fix; its own prompt handles a refusal,
-    // which then arrives as a position error.
-    if (Platform.OS === 'ios') await Location.requestForegroundPermissionsAsync().catch(() => undefined);
+    // iOS needs the foreground authorisation before a fix and asks for it itself; a refusal, now
+    // or earlier, ends here as a permission error so that the user is told why nothing happens.
+    if (Platform.OS === 'ios') {
+      const asked = await Location.requestForegroundPermissionsAsync().catch(() => null);
+      if (asked && asked.status === Location.PermissionStatus.DENIED)
+        throw new PositionError(POSITION_ERROR.PERMISSION_DENIED, 'Location permission denied by user.');
+    }
     return currentPosition({ distanceInterval: POSITION_DISTANCE_FILTER_M, mayShowUserSettingsDialog: true });
   },
 } satisfies LocationService;

@@ -7,13 +7,21 @@ import {
   type Position,
 } from './location.types';
 
-// expo-location reports failures with text codes on phones and with the browser's numeric
-// GeolocationPositionError codes on the web; both are turned into one numbered PositionError.
+// expo-location reports failures with text codes on phones (the name of the native exception:
+// ERR_ and the class name in capitals) and with the browser's numeric GeolocationPositionError
+// codes on the web; both are turned into one numbered PositionError. Older releases used E_ codes.
 const TEXT_CODES: Record<string, number> = {
-  E_LOCATION_UNAUTHORIZED: POSITION_ERROR.PERMISSION_DENIED,
+  // The user refused the location permission (iOS asks when the position is first wanted).
+  ERR_DENIED_FOREGROUND_LOCATION_PERMISSION: POSITION_ERROR.PERMISSION_DENIED,
   ERR_LOCATION_UNAUTHORIZED: POSITION_ERROR.PERMISSION_DENIED,
-  E_LOCATION_SERVICES_DISABLED: POSITION_ERROR.POSITION_UNAVAILABLE,
+  E_LOCATION_UNAUTHORIZED: POSITION_ERROR.PERMISSION_DENIED,
+  // The location service is off, or the phone's settings do not allow a fix (Android's settings
+  // dialog refused): the user can change that, so these ask for location to be enabled.
   ERR_LOCATION_SERVICES_DISABLED: POSITION_ERROR.POSITION_UNAVAILABLE,
+  E_LOCATION_SERVICES_DISABLED: POSITION_ERROR.POSITION_UNAVAILABLE,
+  ERR_LOCATION_SETTINGS_UNSATISFIED: POSITION_ERROR.POSITION_UNAVAILABLE,
+  E_LOCATION_SETTINGS_UNSATISFIED: POSITION_ERROR.POSITION_UNAVAILABLE,
+  ERR_LOCATION_UNAVAILABLE: POSITION_ERROR.POSITION_UNAVAILABLE,
   E_LOCATION_UNAVAILABLE: POSITION_ERROR.POSITION_UNAVAILABLE,
   ERR_CURRENT_LOCATION_IS_UNAVAILABLE: POSITION_ERROR.POSITION_UNAVAILABLE,
   E_LOCATION_TIMEOUT: POSITION_ERROR.TIMEOUT,

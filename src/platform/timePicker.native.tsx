@@ -1,8 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import DateTimePicker, {
-  DateTimePickerAndroid,
-  type DateTimePickerEvent,
-} from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { IS_IOS } from './flags';
 import type { TimeOfDay, TimePickerModule, TimePickerProps, TimeWheelProps } from './timePicker.types';
 
@@ -15,20 +12,24 @@ const toDate = ({ hours, minutes }: TimeOfDay): Date => {
 };
 const fromDate = (d: Date): TimeOfDay => ({ hours: d.getHours(), minutes: d.getMinutes() });
 
+/** Height of the iOS wheel; a shorter box clips it to its middle row. */
+export const WHEEL_HEIGHT = 216;
+
 function TimePicker({ visible, value, onSet, onDismiss, onError, testID }: TimePickerProps): React.ReactElement | null {
   const handlers = useRef({ onSet, onDismiss, onError });
   handlers.current = { onSet, onDismiss, onError };
   useEffect(() => {
     if (!visible || IS_IOS) return;
+    // The dialog opens asynchronously: a failure to show it (no activity, say) arrives through
+    // onError, not as an exception here.
     try {
       DateTimePickerAndroid.open({
         value: toDate(value),
         mode: 'time',
         is24Hour: false,
-        onChange: (event: DateTimePickerEvent, date?: Date) => {
-          if (event.type === 'set' && date) handlers.current.onSet(fromDate(date));
-          else handlers.current.onDismiss();
-        },
+        onValueChange: (_event, date) => handlers.current.onSet(fromDate(date)),
+        onDismiss: () => handlers.current.onDismiss(),
+        onError: (error) => handlers.current.onError(error),
       });
     } catch (e) {
       handlers.current.onError(e);
@@ -44,10 +45,9 @@ function TimePicker({ visible, value, onSet, onDismiss, onError, testID }: TimeP
       mode="time"
       display="spinner"
       is24Hour={false}
-      onChange={(event, date) => {
-        if (event.type === 'set' && date) onSet(fromDate(date));
-        else onDismiss();
-      }}
+      style={{ height: WHEEL_HEIGHT }}
+      onValueChange={(_event, date) => onSet(fromDate(date))}
+      onDismiss={onDismiss}
     />
   );
 }
@@ -61,9 +61,8 @@ function TimeWheel({ value, minimum, onChange, testID }: TimeWheelProps): React.
       mode="time"
       display="spinner"
       is24Hour={false}
-      onChange={(event, date) => {
-        if (date && event.type !== 'dismissed') onChange(fromDate(date));
-      }}
+      style={{ flex: 1, height: WHEEL_HEIGHT }}
+      onValueChange={(_event, date) => onChange(fromDate(date))}
     />
   );
 }

@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APPFONTMEDIUM, BOTTOMTABSACTIVECOLOR, BOTTOMTABSCOLOR, BOTTOMTABSICONSCOLOR } from '../config';
-import { IS_ANDROID, IS_IOS } from '../../platform/flags';
+import { IS_ANDROID } from '../../platform/flags';
 import { useAppSelector } from '../store';
 import { formatMoney, t } from '../../i18n';
 import { BasketIllustration } from '../../components/illustrations';
-import { statusBarHeight } from '../../components/StatusBarSpacer';
 
 // The app's own bottom bar: Home, Explore, the cart (its total once it has one) and the account
 // (the signed-in user's first name).
@@ -51,8 +51,9 @@ export default function TabBar({ state, navigation }: BottomTabBarProps): React.
     { icon: 'user', label: firstName ?? t('BOTTOMNAV_Account') },
   ];
 
-  // On iOS the bar grows by the status-bar height, kept free under the tabs for the home indicator.
-  const extra = IS_IOS ? statusBarHeight() : 0;
+  // The bar meets the bottom edge: it grows by the bottom inset (the iPhone's home indicator,
+  // Android's navigation bar when the app is drawn edge to edge), kept free under the tabs.
+  const extra = useSafeAreaInsets().bottom;
 
   const press = (index: number): void => {
     const route = state.routes[index];

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Feather } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   GooglePlacesAutocomplete,
   type GooglePlaceData,
@@ -28,11 +29,14 @@ import { t } from '../../i18n';
 import { showAlert, showToast } from '../../platform/alerts';
 import { location, POSITION_ERROR } from '../../platform/location';
 import { log } from '../../platform/logger';
+import { googleAppHeaders } from '../../platform/googleAppHeaders';
 import AppMapView, { type MapViewHandle, type Region } from '../../platform/mapView';
 import { directionProps } from '../home/direction';
 import { createCentreGeocoder, openingRegion, searchCoords } from './mapPicker';
 import { guardPlacesAnswers } from './placesAnswerGuard';
 import { textDir } from '../../components/cards/textDirection';
+
+const placesHeaders = googleAppHeaders();
 
 // The suggestions field cannot take an unreadable Places answer by itself.
 guardPlacesAnswers(`${PLACESURL}/place/`);
@@ -129,16 +133,21 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
       if (!mounted.current) return;
       setLoadingLocation(false);
       const code = (e as { code?: unknown } | null)?.code;
+      // A refusal reaches here on iOS, which asks for the permission itself.
       showAlert(
         undefined,
         code === POSITION_ERROR.POSITION_UNAVAILABLE
           ? t('MAPSCREEN_EnableLocation')
-          : t('MAPSCREEN_CouldNotDetectLocation'),
+          : code === POSITION_ERROR.PERMISSION_DENIED
+            ? t('MAPSCREEN_LocationDenied')
+            : t('MAPSCREEN_CouldNotDetectLocation'),
       );
     }
   };
 
   const top = statusBarHeight();
+  // The Done bar meets the bottom edge: clear of the home indicator and the navigation bar.
+  const bottomInset = useSafeAreaInsets().bottom;
 
   return (
     <View style={styles.root} testID="map-modal" {...directionProps}>
@@ -171,7 +180,7 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
               strictbounds: '',
               components: `country:${APPCOUNTRY}`,
             }}
-            requestUrl={{ url: PLACESURL, useOnPlatform: 'all' }}
+            requestUrl={{ url: PLACESURL, useOnPlatform: 'all', headers: placesHeaders }}
             enablePoweredByContainer
             keyboardShouldPersistTaps="handled"
             listViewDisplayed="auto"
@@ -209,7 +218,7 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
           />
         </View>
       </View>
-      <View style={styles.bottomBar}>
+      <View style={[styles.bottomBar, { paddingBottom: SPACING.md + bottomInset }]} testID="map-bottom-bar">
         <Pressable
           testID="map-done"
           accessibilityRole="button"

@@ -44,6 +44,7 @@ import { productFacts } from './product/productView';
 import { directionProps } from '../home/direction';
 import { textDir } from '../../components/cards/textDirection';
 import CoverPicture from '../../components/CoverPicture';
+import KeyboardSafeView from '../../components/KeyboardSafeView';
 import { windowFill } from '../../components/windowFill';
 
 // The product dialog: picture, facts, options, notes, quantity and the addition to the cart.
@@ -289,7 +290,8 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
   const qtyText = qtyDraft ?? formatNumber(productQty, 3, true);
 
   return (
-    <View style={styles.root} testID="product-modal" {...directionProps}>
+    // The notes and quantity fields stay above the keyboard.
+    <KeyboardSafeView style={styles.root} testID="product-modal" {...directionProps}>
       <StatusBar style="light" />
       <View style={styles.picture}>
         <CoverPicture uri={p.imagelink} testID="product-picture" />
@@ -450,7 +452,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
       </View>
 
       {addingToCart ? <Loading /> : null}
-    </View>
+    </KeyboardSafeView>
   );
 }
 

@@ -1,6 +1,8 @@
-import React from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { IS_IOS } from '../../platform/flags';
+import React, { useContext, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import KeyboardSafeView from '../../components/KeyboardSafeView';
 import { directionProps } from '../home/direction';
 
 // The body of the cart and checkout pages under their header: a scrolling form kept clear of the
@@ -15,6 +17,18 @@ type Props = {
 };
 
 export default function ScrollingBody({ onAreaHeight, contentStyle, footer, children }: Props): React.ReactElement {
+  // The keyboard's top is given from the top of the screen; the form starts below the header,
+  // so the room to make is short by the header's height unless that is known.
+  const holder = useRef<View>(null);
+  // Over the whole screen (the quick cart) the page meets the bottom edge itself; in the cart
+  // tab the tab bar below keeps that inset.
+  const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
+  const bottomInset = useSafeAreaInsets().bottom;
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const measureTop = () =>
+    holder.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y) && y >= 0) setHeaderHeight(Math.round(y));
+    });
   return (
     <>
       <View
@@ -23,12 +37,18 @@ export default function ScrollingBody({ onAreaHeight, contentStyle, footer, chil
         onLayout={(e) => onAreaHeight(e.nativeEvent.layout.height)}
       />
       {/* The header mirrors itself; on web the rest takes the layout direction from here. */}
-      <View style={styles.flex} {...directionProps}>
-        <KeyboardAvoidingView style={styles.flex} behavior={IS_IOS ? 'padding' : undefined}>
+      <View
+        ref={holder}
+        style={[styles.flex, { paddingBottom: inTabs ? 0 : bottomInset }]}
+        onLayout={measureTop}
+        testID="scrolling-body"
+        {...directionProps}
+      >
+        <KeyboardSafeView style={styles.flex} offset={headerHeight} testID="scrolling-body-keyboard">
           <ScrollView style={styles.flex} contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
-        </KeyboardAvoidingView>
+        </KeyboardSafeView>
         {footer}
       </View>
     </>

@@ -7,6 +7,8 @@ import BottomSheet from '../../../components/BottomSheet';
 import { parseTimeText, scheduleTimeText, type ScheduleChoice, type TimingOptions } from '../../../domain/checkout';
 import { t } from '../../../i18n';
 import { INLINE_TIME_WHEEL, TimeWheel } from '../../../platform/timePicker';
+import { IS_IOS } from '../../../platform/flags';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { directionProps } from '../../home/direction';
 import { textDir } from '../../../components/cards/textDirection';
 
@@ -27,6 +29,23 @@ type Props = {
 
 export const scheduleTopArea = (windowHeight: number) => Math.round(windowHeight * 0.6);
 
+/** Height of an iOS wheel (time and date); the rows hold whole wheels there. */
+const IOS_WHEEL = 216;
+const TITLE_HEIGHT = 18 * 1.3 + 2 * SPACING.lg;
+const ROW_PADDING = 2 * SPACING.md;
+
+/**
+ * Height of the sheet's body. On an iPhone both choices are wheels, taller than the 40 % of the
+ * screen the sheet is given elsewhere, so the body grows to hold them (up to the area's height).
+ */
+export function scheduleBodyHeight(areaHeight: number, windowHeight: number, wheels: boolean, bottomInset: number) {
+  const area = areaHeight > 0 ? areaHeight : windowHeight;
+  const base = Math.max(160, area - scheduleTopArea(windowHeight));
+  if (!wheels) return base;
+  const needed = Math.ceil(TITLE_HEIGHT + 2 * (IOS_WHEEL + ROW_PADDING) + bottomInset);
+  return Math.max(base, Math.min(needed, area));
+}
+
 export default function ScheduleSheet({
   visible,
   areaHeight,
@@ -38,9 +57,10 @@ export default function ScheduleSheet({
   onTimeSet,
   onDatePicked,
 }: Props): React.ReactElement | null {
+  const bottomInset = useSafeAreaInsets().bottom;
   if (!vendorId || !timing) return null;
   const windowHeight = Dimensions.get('window').height;
-  const bodyHeight = Math.max(160, (areaHeight > 0 ? areaHeight : windowHeight) - scheduleTopArea(windowHeight));
+  const bodyHeight = scheduleBodyHeight(areaHeight, windowHeight, INLINE_TIME_WHEEL, bottomInset);
   const time = choice ? choice.time : timing.minimum_time;
   const current = parseTimeText(time);
   const selected = choice?.date ?? '';
@@ -85,7 +105,7 @@ export default function ScheduleSheet({
               const key = String(v);
               if (key !== '' && dateKeys.includes(key)) onDatePicked(key);
             }}
-            style={styles.picker}
+            style={[styles.picker, IS_IOS ? styles.wheel : null]}
             testID="schedule-date"
           >
             {selectedKey === '' ? <Picker.Item label="" value="" /> : null}
@@ -113,4 +133,6 @@ const styles = StyleSheet.create({
   value: { ...textDir, flex: 1, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginStart: SPACING.md },
   change: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: SECONDARYBUTTONSCOLOR },
   picker: { flex: 1, marginStart: SPACING.md, height: 40, fontFamily: APPFONTREGULAR, fontSize: 15 },
+  // The iOS picker is a wheel; at 40 points only its middle row would show.
+  wheel: { height: IOS_WHEEL },
 });
