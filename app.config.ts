@@ -7,6 +7,8 @@ const env = (name: string, fallback = ''): string => process.env[name] ?? fallba
 const config: ExpoConfig = {
   name: 'sorvalo',
   slug: 'sorvalo',
+  // Links such as sorvalo://vendor/12 open the app on the page they name.
+  scheme: 'sorvalo',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

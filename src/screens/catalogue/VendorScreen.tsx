@@ -255,7 +255,7 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
     extrapolate: 'clamp',
   });
 
-  const openSearch = (): void => navigation.navigate('VendorSearch', { vendor, vendorName: vendor.name });
+  const openSearch = (): void => navigation.navigate('VendorSearch', { vendor, vendorName: vendor.name, vendorid });
 
   return (
     <View style={styles.root} testID="vendor-screen" {...directionProps}>

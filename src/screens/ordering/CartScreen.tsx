@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
 import Screen from '../../components/Screen';
+import { windowFill } from '../../components/windowFill';
 import { cartVendorIds, decreaseQty, increaseQty, removeLine, type CartData } from '../../domain/cart';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
@@ -137,7 +138,7 @@ export default function CartScreen(): React.ReactElement {
 
   if (vendorIds.length === 0) {
     return (
-      <Screen background="#f4f4f4" testID="cart-screen">
+      <Screen background="#f4f4f4" style={styles.root} testID="cart-screen">
         {header}
         <View style={styles.empty} testID="cart-empty">
           <Feather name="shopping-bag" size={64} color="#b5b5b5" />
@@ -150,7 +151,7 @@ export default function CartScreen(): React.ReactElement {
   const line = modalData ? (appCart[modalData.vendorId]?.items[modalData.index] ?? null) : null;
 
   return (
-    <Screen background="#f4f4f4" testID="cart-screen">
+    <Screen background="#f4f4f4" style={styles.root} testID="cart-screen">
       {header}
       <ScrollingBody
         onAreaHeight={setAreaHeight}
@@ -211,6 +212,9 @@ export default function CartScreen(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
+  // As high as the window: the quick cart sits in the root stack, where a page that grows with
+  // its lines would push Checkout below the fold.
+  root: { ...windowFill, backgroundColor: '#f4f4f4' },
   content: { padding: SPACING.lg, paddingBottom: SPACING.xl },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#555', marginTop: 16 },
