@@ -25,7 +25,11 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-font', 'expo-localization', 'expo-location'],
   extra: {
+    // Named so the Expo CLI does not go looking for (and announce) an Expo Router folder; the
+    // app uses React Navigation and has no file-based routes.
+    router: { root: 'src/app' },
     WEBSITEURL: env('SORVALO_WEBSITEURL'),
+    DEMOLOCATION: env('SORVALO_DEMOLOCATION'),
     WOOCUSTOMERKEY: env('SORVALO_WOOCUSTOMERKEY'),
     WOOCUSTOMERSECRET: env('SORVALO_WOOCUSTOMERSECRET'),
     GOOGLEAPIKEY_ANDROID: env('SORVALO_GOOGLEAPIKEY_ANDROID'),

@@ -1,11 +1,12 @@
 import { startServer, type ServerOptions } from './server';
 
 // `npm run devserver -- --port 8787 --db FILE --consumer-key K --consumer-secret S --google-key G
-//   [--faults] [--now ISO] [--vendors N] [--web-origin URL] [--login-required]`
+//   [--faults] [--now ISO] [--vendors N] [--web-origin URL] [--login-required] [--log]`
+// `--log` writes one line per request; without it only start-up and failures are written.
 // Every flag may also come from the environment: DEVSERVER_PORT, DEVSERVER_DB, ...
 
 const FLAGS = ['port', 'db', 'consumer-key', 'consumer-secret', 'google-key', 'now', 'vendors', 'web-origin'] as const;
-const SWITCHES = ['faults', 'login-required'] as const;
+const SWITCHES = ['faults', 'login-required', 'log'] as const;
 
 const envName = (flag: string): string => `DEVSERVER_${flag.toUpperCase().replace(/-/g, '_')}`;
 
@@ -39,6 +40,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOpti
     googleKey: values['google-key'] ?? '',
     faults: switches.faults === true,
     loginRequired: switches['login-required'] === true,
+    logRequests: switches.log === true,
     now: values.now,
     vendors,
     webOrigin: values['web-origin'],

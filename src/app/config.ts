@@ -13,6 +13,8 @@ const setting = (name: string): string => {
 export const WEBSITEURL = setting('WEBSITEURL');
 export const WOOCUSTOMERKEY = setting('WOOCUSTOMERKEY');
 export const WOOCUSTOMERSECRET = setting('WOOCUSTOMERSECRET');
+/** Development builds against the demo city: its centre, offered on the first screen. */
+export const DEMOLOCATION = setting('DEMOLOCATION');
 
 // One Google key per platform; the running platform's key is taken once, here.
 export const GOOGLEAPIKEY =

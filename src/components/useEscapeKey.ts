@@ -9,11 +9,11 @@ export function useEscapeKey(onEscape: () => void, enabled = true): void {
   useEffect(() => {
     if (!IS_WEB || !enabled || typeof document === 'undefined') return undefined;
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key !== 'Escape' || e.defaultPrevented) return;
-      e.preventDefault();
+      if (e.key !== 'Escape') return;
       latest.current();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Caught on the way down: a focused text field would otherwise keep the key to itself.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [enabled]);
 }

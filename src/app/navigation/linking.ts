@@ -77,6 +77,7 @@ export function addressState<S extends StateLike>(state: S): S {
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: LINK_PREFIXES,
-  config: { screens: linkScreens },
+  // A page opened from its address gets the tabs beneath it, so its back control has somewhere to go.
+  config: { initialRouteName: 'Main', screens: linkScreens },
   getPathFromState: (state, options) => getPathFromState(addressState(state as StateLike) as typeof state, options),
 };
