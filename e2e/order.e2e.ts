@@ -170,10 +170,10 @@ test('one order for two vendors: variation, quantity edit, coupon, schedule, pla
   await page.getByTestId('time-picker-ampm').selectOption('PM');
   await shot(page, 'order-time-picker');
   await page.getByTestId('time-picker-done').click();
-  await expect(page.getByTestId('schedule-time-text')).toHaveText('13:5');
+  await expect(page.getByTestId('schedule-time-text')).toHaveText('13:05');
   await shot(page, 'order-schedule-sheet');
   await page.getByTestId('schedule-sheet-outside').click();
-  await expect(page.getByTestId('checkout-vendor-1-schedule-text')).toHaveText('13:5, Today');
+  await expect(page.getByTestId('checkout-vendor-1-schedule-text')).toHaveText('13:05, Today');
 
   await page.getByTestId('checkout-vendor-2-schedule').click();
   await page.getByTestId('schedule-date').selectOption('Tomorrow');

@@ -125,6 +125,8 @@ export const TEXTS = {
   SEARCH_NoResults: 'No results found for your keyword {{word}}',
   SEARCH_LocationRequired: 'You must first set your location to be able to sort search results by nearest to you.',
   SEARCH_FilterResults: 'Filter Results',
+  SEARCH_ClearSearch: 'Clear Search',
+  SEARCH_ChangeFilters: 'Change Filters',
   SEARCH_Show: 'Show',
   SEARCH_Offering: 'Offering',
   SEARCH_SortBy: 'Sort by',

@@ -143,6 +143,15 @@ export default function CartScreen(): React.ReactElement {
         <View style={styles.empty} testID="cart-empty">
           <Feather name="shopping-bag" size={64} color="#b5b5b5" />
           <Text style={styles.emptyText}>{t('CART_YourCartIsEmpty')}</Text>
+          <Pressable
+            style={[styles.button, styles.checkout, styles.browse]}
+            onPress={() => (quick ? navigation.navigate('Main', { screen: 'Main' }) : navigation.navigate('Main'))}
+            testID="cart-browse-vendors"
+            accessibilityRole="button"
+            accessibilityLabel={t('CART_BrowseVendors')}
+          >
+            <Text style={[styles.buttonText, { color: PRIMARYBUTTONTEXTCOLOR }]}>{t('CART_BrowseVendors')}</Text>
+          </Pressable>
         </View>
       </Screen>
     );
@@ -164,6 +173,7 @@ export default function CartScreen(): React.ReactElement {
                 onPress={openCheckout}
                 testID="cart-checkout"
                 accessibilityRole="button"
+                accessibilityLabel={t('CART_Checkout')}
               >
                 <Text style={[styles.buttonText, { color: PRIMARYBUTTONTEXTCOLOR }]}>{t('CART_Checkout')}</Text>
               </Pressable>
@@ -174,6 +184,7 @@ export default function CartScreen(): React.ReactElement {
                 disabled={updatingCart}
                 testID="cart-update"
                 accessibilityRole="button"
+                accessibilityLabel={t('CART_UpdateCart')}
                 accessibilityState={{ disabled: updatingCart }}
               >
                 <Text style={[styles.buttonText, { color: SECONDARYBUTTONSTEXTCOLOR }]}>{t('CART_UpdateCart')}</Text>
@@ -228,5 +239,6 @@ const styles = StyleSheet.create({
   checkout: { backgroundColor: PRIMARYBUTTONCOLOR },
   update: { backgroundColor: SECONDARYBUTTONSCOLOR },
   disabled: { opacity: 0.5 },
+  browse: { marginTop: 20, paddingHorizontal: 28 },
   buttonText: { fontFamily: APPFONTMEDIUM, fontSize: 16 },
 });

@@ -93,9 +93,12 @@ export default function LineDialog({
             <Text style={styles.name} numberOfLines={2} testID="line-dialog-name">
               {line.name}
             </Text>
-            <Text style={styles.remaining}>
-              {t('CART_RemainingQty', { qty: formatNumber(line.remainingOrders ?? 0, 3, true) })}
-            </Text>
+            {/* 0 means "no daily limit", not "sold out": the line is shown only for a limit. */}
+            {Number(line.remainingOrders ?? 0) > 0 ? (
+              <Text style={styles.remaining}>
+                {t('CART_RemainingQty', { qty: formatNumber(line.remainingOrders ?? 0, 3, true) })}
+              </Text>
+            ) : null}
           </View>
           <Pressable
             onPress={askRemove}
