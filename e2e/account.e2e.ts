@@ -176,7 +176,7 @@ test.describe('order history', () => {
     const refunds = page.getByTestId(/^order-refund-\d+$/);
     await expect(refunds).toHaveCount(2);
     for (const r of await refunds.all()) await expect(r).toContainText(/Amount\s*IQD[\d,.]+/);
-    await expect(page.getByTestId('order-item-0')).toContainText(/Refunded: \d/);
+    await expect(page.getByTestId('order-item-0')).toContainText(/Refunded: IQD\d/);
     await expect(page.getByTestId('order-coupons')).toHaveCount(0);
     await page.getByTestId('order-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await shot(page, 'order-refunds');
@@ -190,7 +190,7 @@ test.describe('order history', () => {
     await expect(rows).toHaveCount(20);
     await rows.nth(6).click();
     await expect(page.getByTestId('order-coupons')).toContainText('WELCOME10');
-    await expect(page.getByTestId('order-discount')).toContainText(/Total Discount\s*IQD[\d,.]+/);
+    await expect(page.getByTestId('order-discount')).toContainText(/Total Discount\s*-IQD[\d,.]+/);
     await expect(page.getByTestId(/^order-refund-\d+$/)).toHaveCount(0);
   });
 

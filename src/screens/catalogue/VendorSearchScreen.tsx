@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import { useIsFocused } from '@react-navigation/native';
 import { APPFONTBOLD, APPFONTREGULAR } from '../../app/config';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
@@ -29,12 +28,14 @@ export default function VendorSearchScreen({ navigation, route }: Props): React.
   const vendor: Partial<VendorDetailRecord> | undefined = route.params?.vendor;
   const products: ProductRecord[] = Array.isArray(vendor?.products) ? vendor.products : [];
 
-  const focused = useIsFocused();
   const leave = (): void => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Main', { screen: 'Main' });
   };
-  useEscapeKey(leave, focused);
+  // Only while this page is on top (a product opened from the results takes Escape itself).
+  useEscapeKey(() => {
+    if (navigation.isFocused?.() !== false) leave();
+  });
 
   // Opened from a link (or a reload) there is no record to search: the vendor page loads it.
   const linkedId = route.params?.vendorid;
