@@ -5,6 +5,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Kelmora, decodeKelmora } from '../../api/storeClient';
 import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, SPACING } from '../../app/config';
 import { useAppDispatch, useAppSelector } from '../../app/store';
+import { selectStyle } from '../../components/selectStyle';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
 import Screen from '../../components/Screen';
@@ -312,7 +313,7 @@ export default function CheckoutScreen(): React.ReactElement {
           <Picker
             selectedValue={checkoutOption ?? ''}
             onValueChange={(v) => setCheckoutOption(v === 'cod' ? 'cod' : null)}
-            style={styles.picker}
+            style={[selectStyle, styles.picker]}
             testID="checkout-payment"
           >
             <Picker.Item label={t('CHECKOUT_SelectPaymentMethod')} value="" />

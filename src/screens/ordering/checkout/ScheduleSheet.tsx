@@ -3,6 +3,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
 import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, SPACING } from '../../../app/config';
+import { selectStyle } from '../../../components/selectStyle';
 import BottomSheet from '../../../components/BottomSheet';
 import {
   parseTimeText,
@@ -91,7 +92,7 @@ export default function ScheduleSheet({
               const key = String(v);
               if (key !== '' && dateKeys.includes(key)) onDatePicked(key);
             }}
-            style={styles.picker}
+            style={[selectStyle, styles.picker]}
             testID="schedule-date"
           >
             {selectedKey === '' ? <Picker.Item label="" value="" /> : null}
