@@ -90,7 +90,7 @@ test.describe('sign-in', () => {
     await openAccount(page);
     await page.getByText('Login With Google').click();
     await page.getByTestId('google-signin-cancel').click();
-    expect(await alertText(page)).toEqual({ title: 'error', message: 'Could not login. Please try again later.' });
+    expect(await alertText(page)).toEqual({ title: 'Error', message: 'Could not login. Please try again later.' });
     await shot(page, 'account-signin-cancelled');
     await page.getByTestId('alert-button-0').click();
     await expect(page.getByText('Login With Google')).toBeVisible();

@@ -248,7 +248,7 @@ test('a failed update keeps the edit and Update Cart can be pressed again', asyn
   await fault('addtocart', '500');
   await page.getByTestId('cart-update').click();
   const alert = await alertText(page);
-  expect(alert.title).toBe('error');
+  expect(alert.title).toBe('Error');
   await pressAlertButton(page, 'OK');
   await expect(page.getByTestId('cart-update')).toBeEnabled();
   await expect(page.getByTestId('cart-line-2-0-price')).toContainText('2 X');
@@ -288,7 +288,7 @@ test('a failed confirmation, then a retry, confirms the same orders without crea
 
   const alert = await alertText(page);
   expect(alert).toEqual({
-    title: 'error',
+    title: 'Error',
     message: 'Your order could not be completed. Please contact us to resolve this issue.',
   });
   await pressAlertButton(page, 'OK');

@@ -1,7 +1,7 @@
 // The Text table: every text the app shows by itself, in English (the app's one language).
 // Texts from the store server (vendor names, labels, notices) are never looked up here.
 export const TEXTS = {
-  Error: 'error',
+  Error: 'Error',
   CouldNotConnectToServer: 'Could not connect to server.',
   LoadMore: 'Load More',
   SetYourLocation: 'Set Your Location',

@@ -6,7 +6,7 @@ describe('t', () => {
     ['VENDOR_DeliveryFeesChange', { fee: '2,500', per: 'km' }, 'Delivery fees during this time is 2,500 per km'],
     ['CART_RemoveItem', { name: 'Falafel $5' }, 'Are you sure you want to remove Falafel $5 from your cart?'],
     ['ATC_QtyLimit', { count: 3 }, 'You cannot add more than 3 for today'],
-    ['Error', undefined, 'error'],
+    ['Error', undefined, 'Error'],
     ['ORDERS_OrdersWillBEListedHere', undefined, 'Orders you make will be listed here.'],
     ['HOME_LocationNotFound', undefined, "We didn't find any vendor delivering to your location!"],
   ] as const)('%s', (key, values, expected) => {

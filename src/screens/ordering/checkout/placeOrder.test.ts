@@ -91,13 +91,13 @@ describe('placeOrders', () => {
   ])('stops on %s before sending anything', async (_, billing, message) => {
     const s = server({});
     expect(await placeOrders(input({ billing }), { pending: null }, s.deps)).toBe('invalid');
-    expect(s.alerts).toEqual([['error', message]]);
+    expect(s.alerts).toEqual([['Error', message]]);
     expect(s.calls).toEqual([]);
   });
 
   it.each([
-    ['verifycheckout failing', { verifycheckout: [new Error('down')] }, ['error', 'Could not connect to server.']],
-    ['an unreadable verification', { verifycheckout: ['"just text"'] }, ['error', 'Could not connect to server.']],
+    ['verifycheckout failing', { verifycheckout: [new Error('down')] }, ['Error', 'Could not connect to server.']],
+    ['an unreadable verification', { verifycheckout: ['"just text"'] }, ['Error', 'Could not connect to server.']],
     [
       'server refusals',
       { verifycheckout: [JSON.stringify({ messages: ['Shop closed', 'Too far'] })] },
@@ -106,17 +106,17 @@ describe('placeOrders', () => {
     [
       'the creation failing',
       { verifycheckout: [batch], 'orders/batch': [new Error('500')] },
-      ['error', 'Something Went Wrong.'],
+      ['Error', 'Something Went Wrong.'],
     ],
     [
       'a creation answer naming no order',
       { verifycheckout: [batch], 'orders/batch': [''] },
-      ['error', 'Something Went Wrong.'],
+      ['Error', 'Something Went Wrong.'],
     ],
     [
       'a creation answer of the wrong shape',
       { verifycheckout: [batch], 'orders/batch': [['wrong', 'shape', 42]] },
-      ['error', 'Something Went Wrong.'],
+      ['Error', 'Something Went Wrong.'],
     ],
   ])('creates nothing after %s', async (_, replies, alert) => {
     const s = server(replies);
@@ -133,7 +133,7 @@ describe('placeOrders', () => {
       'orders/batch': [{ create: [{ id: 5 }] }, { update: [{ id: 5 }] }],
     });
     expect(await placeOrders(input({ loginRequired: true }), { pending: null }, s.deps)).toBe('not-placed');
-    expect(s.alerts).toEqual([['error', 'Something Went Wrong.']]);
+    expect(s.alerts).toEqual([['Error', 'Something Went Wrong.']]);
     expect(await placeOrders(input({ loginRequired: true }), { pending: null }, s.deps)).toBe('done');
     expect(s.calls[1].body).toEqual({ email: 'jo@example.com', first_name: 'Jo', last_name: null });
   });
@@ -146,7 +146,7 @@ describe('placeOrders', () => {
     const memory: PlacementMemory = { pending: null };
     expect(await placeOrders(input(), memory, s.deps)).toBe('not-confirmed');
     expect(s.alerts.pop()).toEqual([
-      'error',
+      'Error',
       'Your order could not be completed. Please contact us to resolve this issue.',
     ]);
     // an answer without updated orders is no confirmation either
