@@ -191,6 +191,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
             onPress={() => navigation.navigate('MapModal')}
             testID="home-add-location"
             accessibilityRole="button"
+            accessibilityLabel={t('HOME_AddLocation')}
           >
             <Text style={styles.buttonText}>
               <Feather name="map-pin" size={15} color={PRIMARYBUTTONTEXTCOLOR} />

@@ -49,6 +49,7 @@ function OptionRow({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={typeof text === 'string' ? text : undefined}
       disabled={!onPress}
     >
       <Feather name={icon} size={18} color="#1e1e1e" />
@@ -119,6 +120,7 @@ function PickerSheet({
             onPress={() => onPick(c.key)}
             testID={`picker-${name}-choice-${c.key}`}
             accessibilityRole="button"
+            accessibilityLabel={c.label}
             accessibilityState={{ selected: c.selected }}
           >
             <View style={styles.check}>

@@ -239,7 +239,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
   };
 
   const backArrow = (colour: string): React.ReactElement => (
-    <Pressable onPress={goBack} hitSlop={10} testID="product-back" accessibilityLabel="Back">
+    <Pressable accessibilityRole="button" onPress={goBack} hitSlop={10} testID="product-back" accessibilityLabel="Back">
       <Feather name={rtl ? 'arrow-right' : 'arrow-left'} size={24} color={colour} />
     </Pressable>
   );
@@ -385,6 +385,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
           {p.title}
         </Animated.Text>
         <Pressable
+          accessibilityRole="button"
           onPress={_addItemToFav}
           hitSlop={10}
           testID="product-favourite"
@@ -408,6 +409,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
         </Text>
         <View style={styles.qty}>
           <Pressable
+            accessibilityRole="button"
             onPress={() => setProductQty((q) => decreasedQty(q, p.min_qty))}
             hitSlop={6}
             testID="qty-minus"
@@ -430,6 +432,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
             accessibilityLabel="Quantity"
           />
           <Pressable
+            accessibilityRole="button"
             onPress={() => setProductQty((q) => increasedQty(q, p.remainingorders))}
             hitSlop={6}
             testID="qty-plus"

@@ -101,6 +101,7 @@ export default function LineDialog({
             ) : null}
           </View>
           <Pressable
+            accessibilityRole="button"
             onPress={askRemove}
             style={styles.iconButton}
             testID="line-dialog-remove"
@@ -132,6 +133,7 @@ export default function LineDialog({
               disabled={minusOff}
               testID="line-dialog-minus"
               accessibilityRole="button"
+              accessibilityLabel="Decrease quantity"
               accessibilityState={{ disabled: minusOff }}
             >
               <Feather name="minus-square" size={28} color={minusOff ? '#c8c8c8' : '#1e1e1e'} />
@@ -144,6 +146,7 @@ export default function LineDialog({
               disabled={plusOff}
               testID="line-dialog-plus"
               accessibilityRole="button"
+              accessibilityLabel="Increase quantity"
               accessibilityState={{ disabled: plusOff }}
             >
               <Feather name="plus-square" size={28} color={plusOff ? '#c8c8c8' : '#1e1e1e'} />
