@@ -54,8 +54,9 @@ export function vendorSvg(v: VendorData, kind: 'logo' | 'cover'): string {
     800,
     400,
     v.hue,
-    `<path d="M0 300 Q200 220 400 300 T800 300 V400 H0 Z" fill="rgba(255,255,255,0.2)"/>` +
-      `<text x="400" y="210" font-family="sans-serif" font-weight="bold" font-size="54" fill="#fff" text-anchor="middle">${esc(v.name)}</text>`,
+    `<circle cx="${160 + (v.id % 7) * 80}" cy="120" r="90" fill="rgba(255,255,255,0.12)"/>` +
+      `<circle cx="${640 - (v.id % 5) * 60}" cy="190" r="60" fill="rgba(255,255,255,0.1)"/>` +
+      `<path d="M0 300 Q200 220 400 300 T800 300 V400 H0 Z" fill="rgba(255,255,255,0.2)"/>`,
   );
 }
 

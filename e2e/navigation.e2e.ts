@@ -1,4 +1,4 @@
-import { expect, openApp, shot, test } from './helpers';
+import { calls, clearCalls, expect, openApp, shot, test } from './helpers';
 import { addSimpleProducts, openVendor, PICKUP, pressVendorCard } from './journeySteps';
 
 // Getting around without dead ends: the quick cart reaches Checkout however long it is, the item
@@ -101,4 +101,53 @@ test('back from a tag page opened on the home tab returns to home', async ({ pag
   await expect(page.getByTestId('home-vendors')).toBeVisible();
   await expect(page.getByTestId('tab-0-label')).toHaveCSS('color', 'rgb(239, 46, 49)');
   expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('the tab bar and the page headers work from the keyboard', async ({ page }) => {
+  await openApp(page, { storage: PICKUP });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  for (const id of ['tab-0', 'tab-1', 'tab-2', 'tab-3', 'home-header-press'])
+    await expect(page.getByTestId(id), `${id} is in the tab order`).toHaveAttribute('tabindex', '0');
+  await expect(page.getByTestId('tab-1')).toHaveAccessibleName('Explore');
+
+  await page.getByTestId('tab-3').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/account$/);
+  await page.getByTestId('tab-2').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('cart-empty')).toBeVisible();
+  // The empty cart leads back to the vendors.
+  await page.getByTestId('cart-browse-vendors').click();
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+
+  await page.getByTestId('home-header-press').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('view-options-panel')).toBeVisible();
+  await page.getByTestId('view-options-close').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('view-options-panel')).toBeHidden();
+
+  await page.getByTestId('tab-1').click();
+  await page.goto('/tag/Grill');
+  const back = page.getByTestId('vendor-tag-screen').getByTestId('page-header-back');
+  await expect(back).toHaveAttribute('tabindex', '0');
+  await back.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('vendor-tag-screen')).toHaveCount(0);
+});
+
+test('a search of spaces alone is not sent; no results offer to clear the search', async ({ page }) => {
+  await openApp(page, { storage: PICKUP });
+  await page.getByTestId('tab-1').click();
+  await clearCalls();
+  await page.getByTestId('search-input').fill('   ');
+  await page.waitForTimeout(2600);
+  expect(await calls('searchvendors')).toHaveLength(0);
+  await expect(page.getByTestId('search-no-results')).toHaveCount(0);
+
+  await page.getByTestId('search-input').fill('qqqzzz');
+  await expect(page.getByTestId('search-no-results')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('search-no-results-clear').click();
+  await expect(page.getByTestId('search-input')).toHaveValue('');
+  await expect(page.getByTestId('search-popular')).toBeVisible();
 });
