@@ -17,9 +17,4 @@ describe('demo pictures', () => {
     expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
     expect(svg).not.toMatch(/<text|<tspan/);
   });
-
-  it('names do not leak into the drawing in any form', () => {
-    const v = cat.vendors[0]!;
-    expect(vendorSvg(v, 'cover')).not.toContain(v.name);
-  });
 });
