@@ -135,6 +135,8 @@ export function makeConfig(env: Env, argv: readonly string[]): ExpoConfig {
   return {
     name: 'sorvalo',
     slug: 'sorvalo',
+    // Links such as sorvalo://vendor/12 open the app on the page they name.
+    scheme: 'sorvalo',
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
@@ -196,8 +198,12 @@ export function makeConfig(env: Env, argv: readonly string[]): ExpoConfig {
       ...(scheme ? [['@react-native-google-signin/google-signin', { iosUrlScheme: scheme }] as [string, unknown]] : []),
     ],
     extra: {
+      // Named so the Expo CLI does not go looking for (and announce) an Expo Router folder; the
+      // app uses React Navigation and has no file-based routes.
+      router: { root: 'src/app' },
       APPID: APP_ID,
       WEBSITEURL: get('SORVALO_WEBSITEURL'),
+      DEMOLOCATION: get('SORVALO_DEMOLOCATION'),
       WOOCUSTOMERKEY: get('SORVALO_WOOCUSTOMERKEY'),
       WOOCUSTOMERSECRET: get('SORVALO_WOOCUSTOMERSECRET'),
       GOOGLEAPIURL: get('SORVALO_GOOGLEAPIURL', 'https://maps.googleapis.com'),

@@ -1,18 +1,10 @@
 import type { ProductData, TagData, VendorData } from './db/types';
 
-// Pictures of the demo catalogue, drawn as small SVGs so that no image files are needed.
+// Pictures of the demo catalogue, drawn as small SVGs so that no image files are needed. They
+// hold no words: the app lays names and titles over them, and drawn text would collide.
 
 function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function initials(name: string): string {
-  return name
-    .split(/\s+/)
-    .filter((w) => /^[A-Za-z]/.test(w))
-    .slice(0, 2)
-    .map((w) => w[0]!.toUpperCase())
-    .join('');
 }
 
 function frame(w: number, h: number, hue: number, inner: string): string {
@@ -36,9 +28,17 @@ export function productSvg(p: ProductData): string {
     p.hue,
     `${dots}<circle cx="200" cy="120" r="70" fill="rgba(255,255,255,0.9)"/>` +
       `<circle cx="200" cy="120" r="52" fill="hsl(${p.hue},55%,55%)"/>` +
-      `<text x="200" y="232" font-family="sans-serif" font-size="22" fill="#fff" text-anchor="middle">${esc(p.title)}</text>`,
+      `<circle cx="${178 + (p.id % 5) * 8}" cy="${104 + (p.id % 3) * 10}" r="14" fill="rgba(255,255,255,0.5)"/>`,
   );
 }
+
+// Simple emblems for the logos (a star, a leaf, a diamond, a drop), centred at 80,80.
+const EMBLEMS = [
+  'M80 42 L91 68 L119 70 L97 88 L104 116 L80 100 L56 116 L63 88 L41 70 L69 68 Z',
+  'M80 40 C120 60 120 100 80 120 C40 100 40 60 80 40 Z',
+  'M80 44 L116 80 L80 116 L44 80 Z',
+  'M80 40 C100 70 112 86 112 100 A32 32 0 0 1 48 100 C48 86 60 70 80 40 Z',
+];
 
 export function vendorSvg(v: VendorData, kind: 'logo' | 'cover'): string {
   if (kind === 'logo') {
@@ -47,15 +47,16 @@ export function vendorSvg(v: VendorData, kind: 'logo' | 'cover'): string {
       160,
       v.hue,
       `<circle cx="80" cy="80" r="62" fill="rgba(255,255,255,0.92)"/>` +
-        `<text x="80" y="96" font-family="sans-serif" font-weight="bold" font-size="48" fill="hsl(${v.hue},60%,40%)" text-anchor="middle">${esc(initials(v.name))}</text>`,
+        `<path d="${EMBLEMS[v.id % EMBLEMS.length]}" fill="hsl(${v.hue},60%,45%)"/>`,
     );
   }
   return frame(
     800,
     400,
     v.hue,
-    `<path d="M0 300 Q200 220 400 300 T800 300 V400 H0 Z" fill="rgba(255,255,255,0.2)"/>` +
-      `<text x="400" y="210" font-family="sans-serif" font-weight="bold" font-size="54" fill="#fff" text-anchor="middle">${esc(v.name)}</text>`,
+    `<circle cx="${160 + (v.id % 7) * 80}" cy="120" r="90" fill="rgba(255,255,255,0.12)"/>` +
+      `<circle cx="${640 - (v.id % 5) * 60}" cy="190" r="60" fill="rgba(255,255,255,0.1)"/>` +
+      `<path d="M0 300 Q200 220 400 300 T800 300 V400 H0 Z" fill="rgba(255,255,255,0.2)"/>`,
   );
 }
 
@@ -64,8 +65,8 @@ export function tagSvg(t: TagData): string {
     200,
     200,
     t.hue,
-    `<circle cx="100" cy="86" r="46" fill="rgba(255,255,255,0.85)"/>` +
-      `<text x="100" y="172" font-family="sans-serif" font-size="22" fill="#fff" text-anchor="middle">${esc(t.name)}</text>`,
+    `<circle cx="100" cy="100" r="56" fill="rgba(255,255,255,0.85)"/>` +
+      `<circle cx="100" cy="100" r="30" fill="hsl(${t.hue},60%,50%)"/>`,
   );
 }
 

@@ -2,13 +2,14 @@ import { startServer, type ServerOptions } from './server';
 
 // `DEVSERVER_CONSUMER_KEY=K DEVSERVER_CONSUMER_SECRET=S DEVSERVER_GOOGLE_KEY=G npm run devserver --
 //   --port 8787 --db FILE [--faults] [--now ISO] [--vendors N] [--web-origin URL] [--login-required]
-//   [--require-customer-password]`
+//   [--require-customer-password] [--log]`
+// `--log` writes one line per request; without it only start-up and failures are written.
 // Every flag may also come from the environment (DEVSERVER_PORT, DEVSERVER_DB, ...). The
 // credentials belong there: as flags (--consumer-key, --consumer-secret, --google-key, still read)
 // `ps` shows them to anyone on the machine.
 
 const FLAGS = ['port', 'db', 'consumer-key', 'consumer-secret', 'google-key', 'now', 'vendors', 'web-origin'] as const;
-const SWITCHES = ['faults', 'login-required', 'require-customer-password'] as const;
+const SWITCHES = ['faults', 'login-required', 'require-customer-password', 'log'] as const;
 
 const envName = (flag: string): string => `DEVSERVER_${flag.toUpperCase().replace(/-/g, '_')}`;
 
@@ -43,6 +44,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOpti
     faults: switches.faults === true,
     loginRequired: switches['login-required'] === true,
     requireCustomerPassword: switches['require-customer-password'] === true,
+    logRequests: switches.log === true,
     now: values.now,
     vendors,
     webOrigin: values['web-origin'],

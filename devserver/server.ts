@@ -33,6 +33,8 @@ export type ServerOptions = {
   requireCustomerPassword?: boolean;
   /** Where request lines go; none by default. */
   log?: (line: string) => void;
+  /** One log line per request (method, path, status, time); off unless asked for. */
+  logRequests?: boolean;
 };
 
 /** A refused shop call; some carry the header that asks for Basic credentials. */
@@ -175,11 +177,12 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
           );
         }
       })
-      .finally(() =>
+      .finally(() => {
+        if (!o.logRequests) return;
         log(
           `${req.method} ${(req.url ?? '').split('?')[0]} ${res.headersSent ? res.statusCode : 'dropped'} ${Date.now() - started}ms`,
-        ),
-      );
+        );
+      });
   });
   server.requestTimeout = 120_000;
   server.headersTimeout = 30_000;

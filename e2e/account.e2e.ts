@@ -90,7 +90,7 @@ test.describe('sign-in', () => {
     await openAccount(page);
     await page.getByText('Login With Google').click();
     await page.getByTestId('google-signin-cancel').click();
-    expect(await alertText(page)).toEqual({ title: 'error', message: 'Could not login. Please try again later.' });
+    expect(await alertText(page)).toEqual({ title: 'Error', message: 'Could not login. Please try again later.' });
     await shot(page, 'account-signin-cancelled');
     await page.getByTestId('alert-button-0').click();
     await expect(page.getByText('Login With Google')).toBeVisible();
@@ -176,7 +176,7 @@ test.describe('order history', () => {
     const refunds = page.getByTestId(/^order-refund-\d+$/);
     await expect(refunds).toHaveCount(2);
     for (const r of await refunds.all()) await expect(r).toContainText(/Amount\s*IQD[\d,.]+/);
-    await expect(page.getByTestId('order-item-0')).toContainText(/Refunded: \d/);
+    await expect(page.getByTestId('order-item-0')).toContainText(/Refunded: IQD\d/);
     await expect(page.getByTestId('order-coupons')).toHaveCount(0);
     await page.getByTestId('order-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await shot(page, 'order-refunds');
@@ -190,7 +190,7 @@ test.describe('order history', () => {
     await expect(rows).toHaveCount(20);
     await rows.nth(6).click();
     await expect(page.getByTestId('order-coupons')).toContainText('WELCOME10');
-    await expect(page.getByTestId('order-discount')).toContainText(/Total Discount\s*IQD[\d,.]+/);
+    await expect(page.getByTestId('order-discount')).toContainText(/Total Discount\s*-IQD[\d,.]+/);
     await expect(page.getByTestId(/^order-refund-\d+$/)).toHaveCount(0);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp } from './helpers';
+import { expect, openApp, pressAlertButton } from './helpers';
 
 // Steps several journeys take on the way to what they test.
 
@@ -35,4 +35,29 @@ export async function dragMap(page: Page, dx: number, dy: number): Promise<void>
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 8 });
   await page.mouse.up();
+}
+
+/** Adds `count` products of the open vendor page, skipping those that need options chosen first. */
+export async function addSimpleProducts(page: Page, count: number): Promise<void> {
+  const rows = page.getByTestId('vendor-screen').getByTestId(/^product-item-\d+$/);
+  await expect(rows.first()).toBeVisible();
+  let added = 0;
+  for (let i = 0; added < count && i < 12; i++) {
+    const row = rows.nth(i);
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await expect(page.getByTestId('add-to-cart')).toBeVisible();
+    const answer = page.waitForResponse((r) => r.url().includes('/addtocart'), { timeout: 4000 }).catch(() => null);
+    await page.getByTestId('add-to-cart').click();
+    if ((await answer) !== null) {
+      await expect(page.getByTestId('product-modal')).toHaveCount(0);
+      added++;
+      continue;
+    }
+    // Options to choose first, or sold out for today: take the next product.
+    if ((await page.getByTestId('alert-dialog').count()) > 0) await pressAlertButton(page, 'OK');
+    await page.getByTestId('product-back').click();
+    await expect(page.getByTestId('product-modal')).toHaveCount(0);
+  }
+  expect(added).toBe(count);
 }

@@ -123,10 +123,10 @@ test('one order for two vendors: variation, quantity edit, coupon, schedule, pla
   await page.getByTestId('time-picker-ampm').selectOption('PM');
   await shot(page, 'order-time-picker');
   await page.getByTestId('time-picker-done').click();
-  await expect(page.getByTestId('schedule-time-text')).toHaveText('13:5');
+  await expect(page.getByTestId('schedule-time-text')).toHaveText('13:05');
   await shot(page, 'order-schedule-sheet');
   await page.getByTestId('schedule-sheet-outside').click();
-  await expect(page.getByTestId('checkout-vendor-1-schedule-text')).toHaveText('13:5, Today');
+  await expect(page.getByTestId('checkout-vendor-1-schedule-text')).toHaveText('13:05, Today');
 
   await page.getByTestId('checkout-vendor-2-schedule').click();
   await page.getByTestId('schedule-date').selectOption('Tomorrow');
@@ -201,7 +201,7 @@ test('a failed update keeps the edit and Update Cart can be pressed again', asyn
   await fault('addtocart', '500');
   await page.getByTestId('cart-update').click();
   const alert = await alertText(page);
-  expect(alert.title).toBe('error');
+  expect(alert.title).toBe('Error');
   await pressAlertButton(page, 'OK');
   await expect(page.getByTestId('cart-update')).toBeEnabled();
   await expect(page.getByTestId('cart-line-2-0-price')).toContainText('2 X');
@@ -241,7 +241,7 @@ test('a failed confirmation, then a retry, confirms the same orders without crea
 
   const alert = await alertText(page);
   expect(alert).toEqual({
-    title: 'error',
+    title: 'Error',
     message: 'Your order could not be completed. Please contact us to resolve this issue.',
   });
   await pressAlertButton(page, 'OK');

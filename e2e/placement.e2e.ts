@@ -65,7 +65,7 @@ async function failNextConfirmation(page: Page): Promise<void> {
   await expect.poll(async () => (await calls('orders/batch')).length).toBe(before + 1);
   await fault('orders/batch', '500', 1);
   expect(await alertText(page)).toEqual({
-    title: 'error',
+    title: 'Error',
     message: 'Your order could not be completed. Please contact us to resolve this issue.',
   });
   await pressAlertButton(page, 'OK');

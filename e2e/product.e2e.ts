@@ -130,7 +130,7 @@ test('the quantity keeps to the daily limit and refuses what is not a number', a
 
   await qty.fill('abc');
   await qty.blur();
-  expect(await alertText(page)).toEqual({ title: 'error', message: 'Invalid Quantity Input' });
+  expect(await alertText(page)).toEqual({ title: 'Error', message: 'Invalid Quantity Input' });
   await pressAlertButton(page, 'OK');
   await expect(qty).toHaveValue(String(remaining));
 

@@ -1,4 +1,4 @@
-import { expect, openApp, shot, test } from './helpers';
+import { expect, openApp, pressAlertButton, shot, test } from './helpers';
 
 // The bottom bar: its four tabs, the signed-in user's first name, and every tab's stack
 // returning to its first screen when the tab is left.
@@ -80,5 +80,7 @@ test('the cart tab shows the total with the basket; a vendor type change keeps t
   await page.getByTestId('home-header-press').click();
   await page.getByTestId('view-options-ordertype').click();
   await page.getByTestId('picker-orderType-choice-delivery').click();
+  // The switch empties the cart, so it asks first.
+  await pressAlertButton(page, 'Empty Cart');
   await expect(cartLabel).toHaveText('Cart');
 });

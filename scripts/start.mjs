@@ -11,6 +11,7 @@ import { serveStatic } from './lib/static-server.mjs';
 const apiPort = Number(process.env.SORVALO_API_PORT ?? 8787);
 const webPort = Number(process.env.SORVALO_WEB_PORT ?? 8081);
 const devDir = path.join(ROOT, '.dev');
+const DEMO_POINT = '36.196553,43.965034';
 
 async function main() {
   const creds = devCredentials(path.join(devDir, 'credentials.json'));
@@ -29,9 +30,19 @@ async function main() {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   console.log('building the web app ...');
-  await buildWeb(path.join(devDir, 'web'), appBuildEnv(apiUrl, creds));
+  // The demo city's centre, which the first screen offers as the location.
+  await buildWeb(path.join(devDir, 'web'), { ...appBuildEnv(apiUrl, creds), SORVALO_DEMOLOCATION: DEMO_POINT });
   await serveStatic(path.join(devDir, 'web'), webPort);
-  console.log(`\nsorvalo is running at ${webUrl}/  (store and Google stand-ins at ${apiUrl})\nPress Ctrl-C to stop.`);
+  console.log(
+    [
+      '',
+      `sorvalo is running at ${webUrl}/  (store and Google stand-ins at ${apiUrl})`,
+      '  First screen: press "Use the demo city" (or pick Pickup in the header) to see the vendors.',
+      '  Coupons: WELCOME10, SAVE2000, FREEDEL. Web sign-in with demo@sorvalo.test shows an order history.',
+      '  This is a static build: edits need a restart. Request log: npm run devserver -- --log ...',
+      'Press Ctrl-C to stop.',
+    ].join('\n'),
+  );
 }
 
 main().catch((e) => {

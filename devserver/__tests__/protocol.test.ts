@@ -158,9 +158,10 @@ describe('pictures and pages', () => {
     expect((await raw('/images/products/99999.svg')).status).toBe(404);
   });
 
-  it('escapes names inside pictures', async () => {
+  it('draws no names into pictures, so none can break their markup', async () => {
     const detail = await s.kget('vendor/14'); // Mama's Kitchen
     const svg = await (await fetch(detail.cover)).text();
-    expect(svg).toContain('Mama&#39;s Kitchen');
+    expect(svg).not.toContain('Mama');
+    expect(svg).not.toContain('<text');
   });
 });

@@ -332,7 +332,7 @@ const addtocartCart: Driver = {
       return { outcome: 'busy overlay, then priced after 10 s; 1 call' };
     }
     const alert = await takeAlert(page);
-    expect(alert.title).toBe('error');
+    expect(alert.title).toBe('Error');
     expect([COULD_NOT_CONNECT, SOMETHING_WRONG]).toContain(alert.message);
     await expect(busyIn(page, 'cart-screen'), 'the busy overlay stayed').toHaveCount(0);
     await expect(page.getByTestId('cart-update')).toBeEnabled();
@@ -429,7 +429,7 @@ const verifycheckout: Driver = {
       return { outcome: 'busy overlay, then placed after 10 s; 1 call', reset: true };
     }
     const alert = await takeAlert(page);
-    expect(alert).toEqual({ title: 'error', message: COULD_NOT_CONNECT });
+    expect(alert).toEqual({ title: 'Error', message: COULD_NOT_CONNECT });
     await expectBackOnForm(page, state, before);
     const sent = await expectOneCall('verifycheckout');
     expect(notesIn(sent.body)).toEqual(['placement note']);
@@ -465,7 +465,7 @@ const customers: Driver = {
       };
     }
     const alert = await takeAlert(page);
-    expect(alert).toEqual({ title: 'error', message: SOMETHING_WRONG });
+    expect(alert).toEqual({ title: 'Error', message: SOMETHING_WRONG });
     await expectBackOnForm(page, state, before);
     await expectOneCall('customers');
     expect(await calls('orders/batch'), 'orders were created after the customer failed').toHaveLength(0);
@@ -500,7 +500,7 @@ const batchCreate: Driver = {
       true,
     );
     const alert = await takeAlert(page);
-    expect(alert).toEqual({ title: 'error', message: SOMETHING_WRONG });
+    expect(alert).toEqual({ title: 'Error', message: SOMETHING_WRONG });
     await expectBackOnForm(page, state, before);
     return { outcome: 'alert "Something Went Wrong."; no order; values kept; 1 call' };
   },
@@ -538,7 +538,7 @@ const batchConfirm: Driver = {
       return { outcome: 'busy, then confirmed after 10 s; no second creation', reset: true };
     }
     const alert = await takeAlert(page, state.pending ? 10_000 : AFTER_DELAY);
-    expect(alert).toEqual({ title: 'error', message: NOT_COMPLETED });
+    expect(alert).toEqual({ title: 'Error', message: NOT_COMPLETED });
     await expect(busyIn(page, 'checkout-screen'), 'the busy overlay stayed').toHaveCount(0);
     await expectBillingKept(page, state.billing as Billing);
     const created = ordersOf(email);

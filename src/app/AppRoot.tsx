@@ -17,6 +17,7 @@ import LoadingScreen from '../components/LoadingScreen';
 import StatusBarSpacer from '../components/StatusBarSpacer';
 import ErrorBoundary from '../components/ErrorBoundary';
 import AppNavigator from './navigation/AppNavigator';
+import { repriceKeptCart } from './repriceKeptCart';
 
 // The root component: the loading screen until start-up has applied LOADAPP, then the navigator
 // with the state store available to every screen. The fonts load alongside; a font that is slow
@@ -59,7 +60,9 @@ export default function AppRoot(): React.ReactElement {
     started.current = true;
     void loadFonts().then(() => setFontsReady(true));
     void _loadResourcesAsync(startupDeps).then((loaded) => {
-      if (loaded) setAppLoadComplete(true);
+      if (!loaded) return;
+      setAppLoadComplete(true);
+      void repriceKeptCart();
     });
   }, []);
 

@@ -12,6 +12,8 @@ const setting = (name: string): string => {
 export const WEBSITEURL = setting('WEBSITEURL');
 export const WOOCUSTOMERKEY = setting('WOOCUSTOMERKEY');
 export const WOOCUSTOMERSECRET = setting('WOOCUSTOMERSECRET');
+/** Development builds against the demo city: its centre, offered on the first screen. */
+export const DEMOLOCATION = setting('DEMOLOCATION');
 
 // The values that differ per platform. The bundler writes `process.env.EXPO_OS` and the
 // EXPO_PUBLIC_ values (set by app.config.ts) into the code, and the other platforms' branches

@@ -1,6 +1,7 @@
 import { t } from '../i18n';
 import { log } from '../platform/logger';
 import { PERSISTED_KEYS, type PersistedKey } from './store/state';
+import { CART_KEY, readStoredCart } from './store/storedCart';
 import type { AppAction } from './store/actions';
 import { readAppData, type AppDataRecord } from '../domain/records';
 
@@ -116,7 +117,8 @@ function describeFailure(error: unknown): Obj {
 export async function _loadResourcesAsync(deps: StartupDeps): Promise<boolean> {
   let pairs: ReadonlyArray<readonly [string, string | null]>;
   try {
-    pairs = await deps.multiGet(PERSISTED_KEYS);
+    // The kept cart is read in the same pass; it is not part of the stored values sent.
+    pairs = await deps.multiGet([...PERSISTED_KEYS, CART_KEY]);
   } catch (error) {
     log.error('start-up: stored choices could not be read', describeFailure(error));
     return false;
@@ -163,5 +165,18 @@ export async function _loadResourcesAsync(deps: StartupDeps): Promise<boolean> {
   }
 
   deps.dispatch({ type: 'LOADAPP', data: record, deliveryvendors: deliveryVendors, noresultsmsg: message });
+  const cartPair = pairs.find(([k]) => k === CART_KEY);
+  const kept = readStoredCart(cartPair?.[1], record.vendors, orderType);
+  if (kept) {
+    deps.dispatch({
+      type: 'SAVECART',
+      total: kept.totals,
+      cartitemsdata: kept.items,
+      coupons: kept.coupons,
+      crosssells: [],
+    });
+  } else if (cartPair?.[1]) {
+    log.info('start-up: the kept cart held nothing the store still serves; dropped');
+  }
   return deps.getState().appLoaded === true;
 }

@@ -58,6 +58,7 @@ export default function BottomSheet({
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]} />
       <Animated.View style={[styles.column, { transform: [{ translateY }] }]}>
         <Pressable
+          accessibilityRole="button"
           style={styles.upper}
           onPress={onClose}
           testID={testID ? `${testID}-outside` : undefined}

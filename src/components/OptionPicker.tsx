@@ -15,6 +15,7 @@ import {
 } from '../domain/options';
 import { IS_IOS } from '../platform/flags';
 import { t } from '../i18n';
+import { selectStyle } from './selectStyle';
 
 // One list per option of a variable product, each offering only the values some variation
 // still allows; after every change the selected variation (or none) is handed back.
@@ -68,7 +69,7 @@ export default function OptionPicker(props: OptionPickerProps): React.ReactEleme
                 accessibilityLabel={title}
                 selectedValue={current}
                 onValueChange={(value) => variationChange(title, String(value))}
-                style={styles.picker}
+                style={[selectStyle, styles.picker]}
                 mode="dropdown"
               >
                 {entries.map((e) => (

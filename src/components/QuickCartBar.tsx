@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APPFONTMEDIUM, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR } from '../app/config';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { useAppSelector } from '../app/store';
-import { formatMoney } from '../i18n';
+import { formatMoney, t } from '../i18n';
 import { IS_ANDROID, IS_IOS } from '../platform/flags';
 import { BasketIllustration } from './illustrations';
 
@@ -39,6 +39,7 @@ export default function QuickCartBar(): React.ReactElement | null {
       ]}
       testID="quick-cart-bar"
       accessibilityRole="button"
+      accessibilityLabel={`${t('CART_Cart')} ${formatMoney(total as number | string)}`}
     >
       <View style={styles.row}>
         <BasketIllustration width={24} height={24} />

@@ -187,6 +187,13 @@ export function parseTimeText(value: string | undefined): { hours: number; minut
 /** The schedule's time text: hour and minute without leading zeros (09:05 → "9:5"). */
 export const scheduleTimeText = (hours: number, minutes: number): string => `${hours}:${minutes}`;
 
+/** A schedule time as shown: "9:5" (the form the store is sent) reads 09:05. */
+export function shownTime(value: string | undefined): string {
+  if (value === undefined || !/^\s*\d{1,2}\s*:\s*\d{1,2}\s*$/.test(value)) return value ?? '';
+  const { hours, minutes } = parseTimeText(value);
+  return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+}
+
 const keyOf = (vendorId: string | number) => String(wholeNumber(vendorId) ?? vendorId);
 
 export const scheduleFor = (choices: readonly ScheduleChoice[], vendorId: string | number) =>
@@ -232,7 +239,7 @@ export function scheduleText(choice: ScheduleChoice | undefined, timing: TimingO
   const date = choice ? choice.date : firstKey !== undefined ? timing.dates[firstKey] : '';
   // A picked date is held by key; show its label when the key is one of the dates.
   const shown = choice && timing.dates[choice.date] !== undefined ? timing.dates[choice.date] : date;
-  return `${choice ? choice.time : timing.minimum_time}, ${shown}`;
+  return `${shownTime(choice ? choice.time : timing.minimum_time)}, ${shown}`;
 }
 
 // ---------------------------------------------------------------------------------------------

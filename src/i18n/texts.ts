@@ -1,7 +1,7 @@
 // The Text table: every text the app shows by itself, in English (the app's one language).
 // Texts from the store server (vendor names, labels, notices) are never looked up here.
 export const TEXTS = {
-  Error: 'error',
+  Error: 'Error',
   CouldNotConnectToServer: 'Could not connect to server.',
   LoadMore: 'Load More',
   SetYourLocation: 'Set Your Location',
@@ -33,6 +33,11 @@ export const TEXTS = {
   CART_PickupOrderText: 'You are about to make a self pickup order. Not looking for a self pickup order?',
   CART_Promotions: 'Promotions',
   CART_Cancel: 'Cancel',
+  CART_EmptiesCart: 'Your cart will be emptied, since prices and delivery depend on this choice. Continue?',
+  CART_EmptiesCartLocation:
+    'Your cart will be emptied once you pick a new location, since prices and delivery depend on it. Continue?',
+  CART_EmptyAndContinue: 'Empty Cart',
+  CART_BrowseVendors: 'Browse Vendors',
 
   CHECKOUT_Checkout: 'Checkout',
   CHECKOUT_SchedulePreparation: 'Schedule Preparation',
@@ -64,6 +69,9 @@ export const TEXTS = {
 
   HOME_AddLocationFirst: 'Please add your location first.',
   HOME_AddLocation: 'Add Location',
+  HOME_UseDemoCity: 'Use the demo city',
+  HOME_DemoCityName: 'Erbil city centre (demo)',
+  HOME_ChangeLocation: 'Change Location',
   HOME_NoVendorsFound: 'No Vendors Found',
   HOME_LocationNotFound: "We didn't find any vendor delivering to your location!",
 
@@ -117,6 +125,8 @@ export const TEXTS = {
   SEARCH_NoResults: 'No results found for your keyword {{word}}',
   SEARCH_LocationRequired: 'You must first set your location to be able to sort search results by nearest to you.',
   SEARCH_FilterResults: 'Filter Results',
+  SEARCH_ClearSearch: 'Clear Search',
+  SEARCH_ChangeFilters: 'Change Filters',
   SEARCH_Show: 'Show',
   SEARCH_Offering: 'Offering',
   SEARCH_SortBy: 'Sort by',

@@ -166,6 +166,8 @@ export function GoogleSignInHost(): React.ReactElement | null {
           <Text style={styles.note}>Development sign-in: choose an account or type one.</Text>
           {SAMPLE_IDENTITIES.map((s) => (
             <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={s.email}
               key={s.email}
               style={styles.sample}
               onPress={() => accept(s.name, s.email)}

@@ -81,7 +81,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the request', () => {
-  it('reads the ten keys in one multi-key read, in order', async () => {
+  it('reads the ten keys in one multi-key read, in order, then the kept cart', async () => {
     const { deps } = setup();
     await _loadResourcesAsync(deps);
     expect(deps.multiGet).toHaveBeenCalledTimes(1);
@@ -96,6 +96,7 @@ describe('the request', () => {
       'FAVVENDORS',
       'FAVITEMS',
       'LOGGEDINWITH',
+      'CARTDATA',
     ]);
   });
 

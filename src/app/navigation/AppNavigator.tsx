@@ -11,6 +11,7 @@ import type {
   UserStackParamList,
 } from './routes';
 import TabBar from './TabBar';
+import { linking } from './linking';
 import HomeScreen from '../../screens/home/HomeScreen';
 
 // The route tree is built once: a root stack of cards (the tabs, then the five full-screen
@@ -105,7 +106,7 @@ function MainNavigator(): React.ReactElement {
 export default function AppNavigator(): React.ReactElement {
   return (
     <SafeAreaProvider>
-      <NavigationContainer documentTitle={{ enabled: true, formatter: () => 'sorvalo' }}>
+      <NavigationContainer linking={linking} documentTitle={{ enabled: true, formatter: () => 'sorvalo' }}>
         <MainNavigator />
       </NavigationContainer>
     </SafeAreaProvider>

@@ -81,6 +81,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps): React.
             onPress={() => press(i)}
             testID={`tab-${i}`}
             accessibilityRole="tab"
+            accessibilityLabel={tab.label}
             accessibilityState={{ selected: active }}
           >
             {i === 2 && total !== null ? (

@@ -7,7 +7,8 @@ import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
 
 export type SearchStackParamList = {
   Search: undefined;
-  VendorTag: { tag: string };
+  /** `from` "home": back returns to the home tab, not to the search screen under the tag page. */
+  VendorTag: { tag: string; from?: 'home' };
 };
 
 export type CartStackParamList = {
@@ -34,7 +35,8 @@ export type RootStackParamList = {
   ProductModal: { productID?: number | string; product?: ProductRecord };
   Vendor: { vendorid: number | string };
   MapModal: undefined;
-  VendorSearch: { vendor: VendorDetailRecord; vendorName: string };
+  /** Opened from a link, only `vendorid` is known; the vendor page then loads the record. */
+  VendorSearch: { vendor?: VendorDetailRecord; vendorName?: string; vendorid?: number | string };
   QuickCart: undefined;
 };
 

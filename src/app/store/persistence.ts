@@ -2,7 +2,8 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { storage as phoneStorage } from '../../platform/storage';
 import { log } from '../../platform/logger';
 import type { AppAction } from './actions';
-import type { PersistedKey } from './state';
+import type { AppState, PersistedKey } from './state';
+import { cartEntry } from './storedCart';
 
 // Writes the user's choices to the phone when the action that changes them is applied. Writes
 // are started at once and not waited for; a failure is only logged (key names, never values),
@@ -64,10 +65,13 @@ export function persistedEntries(action: AppAction): Entry[] {
 }
 
 /** Starts the writes of one action: at most one multi-key write and one multi-key removal. */
-export function persistAction(action: AppAction, store: PersistStorage = phoneStorage): void {
-  const entries = persistedEntries(action);
+export function persistAction(action: AppAction, store: PersistStorage = phoneStorage, state?: AppState): void {
+  const entries: Array<[string, string | null]> = persistedEntries(action);
+  // The cart is written from the state the action left, since edits reach it in several ways.
+  const cart = state ? cartEntry(action, state) : null;
+  if (cart) entries.push(cart);
   if (entries.length === 0) return;
-  const writes = entries.filter((e): e is [PersistedKey, string] => e[1] !== null);
+  const writes = entries.filter((e): e is [string, string] => e[1] !== null);
   const removals = entries.filter((e) => e[1] === null).map(([k]) => k);
   const failed = (keys: readonly string[]) => (error: unknown) =>
     log.warn(`could not store ${keys.join(', ')}`, error instanceof Error ? error.message : undefined);
@@ -87,9 +91,10 @@ export function persistAction(action: AppAction, store: PersistStorage = phoneSt
 }
 
 export function createPersistence(store: PersistStorage = phoneStorage): Middleware {
-  return () => (next) => (action) => {
+  return (api) => (next) => (action) => {
     const result = next(action);
-    if (typeof action === 'object' && action !== null && 'type' in action) persistAction(action as AppAction, store);
+    if (typeof action === 'object' && action !== null && 'type' in action)
+      persistAction(action as AppAction, store, api.getState() as AppState);
     return result;
   };
 }

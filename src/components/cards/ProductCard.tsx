@@ -44,7 +44,13 @@ export default function ProductCard({ product, vendor, layout, width, testID }: 
   const vendorName = vendor && typeof vendor.name === 'string' ? vendor.name : null;
   const id = testID ?? `product-card-${String(productID)}`;
   return (
-    <Pressable onPress={open} style={[styles.tile, { width }]} testID={id} accessibilityRole="button">
+    <Pressable
+      onPress={open}
+      style={[styles.tile, { width }]}
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
       <CardImage uri={p.image} style={styles.image} />
       <View style={[styles.priceTag, { maxWidth: width * 0.7 }]}>
         <Text style={styles.priceText} numberOfLines={1} testID={`${id}-price`}>

@@ -40,7 +40,7 @@ function ProductListItem({ product, testID }: ProductListItemProps): React.React
   const excerpt = typeof p.excerpt === 'string' ? p.excerpt : '';
   const id = testID ?? `product-item-${String(product.id)}`;
   return (
-    <Pressable onPress={open} style={styles.row} testID={id} accessibilityRole="button">
+    <Pressable onPress={open} style={styles.row} testID={id} accessibilityRole="button" accessibilityLabel={title}>
       {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="cover" /> : null}
       <View style={[styles.texts, image ? styles.afterImage : null]}>
         <Text style={[styles.title, p.has_coupon ? styles.roomForMark : null]} numberOfLines={2}>

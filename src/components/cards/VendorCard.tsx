@@ -25,7 +25,13 @@ export default function VendorCard({ vendorId, vendor, testID }: VendorCardProps
   const id = testID ?? `vendor-card-${vendorId}`;
   const v = vendor as VendorRecord & { logo?: unknown; cover?: unknown; rating?: unknown };
   return (
-    <Pressable onPress={open} style={styles.row} testID={id} accessibilityRole="button">
+    <Pressable
+      onPress={open}
+      style={styles.row}
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={typeof vendor.name === 'string' ? vendor.name : undefined}
+    >
       <CardImage uri={typeof v.logo === 'string' && v.logo ? v.logo : v.cover} style={styles.picture} />
       <View style={styles.block}>
         <View style={styles.nameRow}>

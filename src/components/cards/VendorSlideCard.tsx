@@ -37,7 +37,13 @@ export default function VendorSlideCard({
 
   if (layout === 'simple') {
     return (
-      <Pressable onPress={open} style={[styles.tile, { width }]} testID={id} accessibilityRole="button">
+      <Pressable
+        onPress={open}
+        style={[styles.tile, { width }]}
+        testID={id}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+      >
         <View style={styles.simpleBox}>
           <CardImage uri={v.cover} style={[StyleSheet.absoluteFill, styles.dimmed]} />
           <View style={styles.simpleLogoArea}>
@@ -56,7 +62,13 @@ export default function VendorSlideCard({
   }
 
   return (
-    <Pressable onPress={open} style={[styles.tile, { width }]} testID={id} accessibilityRole="button">
+    <Pressable
+      onPress={open}
+      style={[styles.tile, { width }]}
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
       <View>
         <CardImage uri={v.cover} style={styles.cover} />
         {rated ? <RatingBadge rating={v.rating} style={styles.badge} /> : null}

@@ -170,7 +170,7 @@ describe('schedule', () => {
       { vendor_id: '12', time: '10:30', date: 'tomorrow' },
       { vendor_id: '7', time: '9:5', date: 'tomorrow' },
     ]);
-    expect(scheduleText(choices[1], timing)).toBe('9:5, Tomorrow');
+    expect(scheduleText(choices[1], timing)).toBe('09:05, Tomorrow');
     expect(scheduleText(undefined, timing)).toBe('10:30, Today');
   });
 });

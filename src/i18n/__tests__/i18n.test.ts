@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { chooseLanguage, formatMoney, formatNumber, rtl, t, TEXTS } from '..';
 
 describe('t', () => {
@@ -6,7 +8,7 @@ describe('t', () => {
     ['VENDOR_DeliveryFeesChange', { fee: '2,500', per: 'km' }, 'Delivery fees during this time is 2,500 per km'],
     ['CART_RemoveItem', { name: 'Falafel $5' }, 'Are you sure you want to remove Falafel $5 from your cart?'],
     ['ATC_QtyLimit', { count: 3 }, 'You cannot add more than 3 for today'],
-    ['Error', undefined, 'error'],
+    ['Error', undefined, 'Error'],
     ['ORDERS_OrdersWillBEListedHere', undefined, 'Orders you make will be listed here.'],
     ['HOME_LocationNotFound', undefined, "We didn't find any vendor delivering to your location!"],
   ] as const)('%s', (key, values, expected) => {
@@ -17,10 +19,26 @@ describe('t', () => {
     expect(t('VENDOR_VendorBusy')).toBe(' is currently receiving too many orders.');
   });
 
-  it('has the 154 keys of the table, each with a text', () => {
+  it('has a text for every key of the table', () => {
     const keys = Object.keys(TEXTS);
-    expect(new Set(keys).size).toBe(154);
     for (const k of keys) expect(TEXTS[k as keyof typeof TEXTS].length).toBeGreaterThan(0);
+  });
+
+  it('holds every key the code asks for by name', () => {
+    // The type check catches most misses; this also covers keys reached through casts and tests.
+    const root = path.join(__dirname, '..', '..');
+    const used = new Set<string>();
+    const walk = (dir: string): void => {
+      for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+        const f = path.join(dir, e.name);
+        if (e.isDirectory()) walk(f);
+        else if (/\.tsx?$/.test(e.name) && !f.includes('__tests__'))
+          for (const m of fs.readFileSync(f, 'utf8').matchAll(/\bt\(\s*'([A-Za-z0-9_]+)'/g)) used.add(m[1]);
+      }
+    };
+    walk(root);
+    expect(used.size).toBeGreaterThan(0);
+    expect([...used].filter((k) => !Object.hasOwn(TEXTS, k))).toEqual([]);
   });
 });
 

@@ -57,7 +57,7 @@ function ItemDetails({ item }: { item: OrderItem }) {
         {item.meta.map(([k, v], i) => (
           <Pair key={`m-${i}`} label={k} value={v} />
         ))}
-        {item.discount > 0 ? <Pair label={t('ORDER_Discount')} value={formatMoney(item.discount)} /> : null}
+        {item.discount > 0 ? <Pair label={t('ORDER_Discount')} value={`-${formatMoney(item.discount)}`} /> : null}
         {item.taxes.map((tax, i) => (
           <Pair key={`t-${i}`} label={tax.name} value={formatMoney(tax.amount)} />
         ))}
@@ -171,7 +171,9 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
                 </Text>
                 <Text style={[styles.itemTotal, textEnd]}>{formatMoney(it.total)}</Text>
                 {it.refunded > 0 ? (
-                  <Text style={[styles.refundedNote, textEnd]}>{`${t('ORDER_Refunded')}: ${it.refundedText}`}</Text>
+                  <Text
+                    style={[styles.refundedNote, textEnd]}
+                  >{`${t('ORDER_Refunded')}: ${formatMoney(it.refunded)}`}</Text>
                 ) : null}
               </View>
               <Feather name="eye" size={18} color="#666666" />
@@ -184,7 +186,11 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
               <TotalRow title={t('ORDER_CouponsUsed')} value={o.coupons.join(', ')} testID="order-coupons" />
             ) : null}
             {o.discount > 0 ? (
-              <TotalRow title={t('ORDER_TotalDiscount')} value={formatMoney(o.discount)} testID="order-discount" />
+              <TotalRow
+                title={t('ORDER_TotalDiscount')}
+                value={`-${formatMoney(o.discount)}`}
+                testID="order-discount"
+              />
             ) : null}
             {o.fees.map((f, i) => (
               <TotalRow key={`f-${i}`} title={f.name} value={formatMoney(f.amount)} />

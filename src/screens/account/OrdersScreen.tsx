@@ -84,7 +84,8 @@ export default function OrdersScreen({ navigation }: UserScreenProps<'Orders'>):
         <Text style={[styles.rowLine, textEnd]} numberOfLines={1}>
           {item.date}
         </Text>
-        <Text style={[styles.rowLine, textEnd]} numberOfLines={1}>
+        {/* Vendor names can be long; two lines keep the order total in sight. */}
+        <Text style={[styles.rowLine, textEnd]} numberOfLines={2}>
           {item.details}
         </Text>
       </View>

@@ -194,6 +194,7 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
             onPress={() => setItemsToShow((c) => loadMore(c, r.category))}
             testID={`load-more-${r.category}`}
             accessibilityRole="button"
+            accessibilityLabel={t('LoadMore')}
           >
             <Text style={styles.loadMoreText}>{t('LoadMore')}</Text>
           </Pressable>
@@ -236,7 +237,13 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
         {/* A way out where the platform has no back action of its own (the web). */}
         <View style={[styles.header, styles.aboveOverlay, { height: headerHeight, paddingTop: insets.top }]}>
           <View style={styles.headerRow}>
-            <Pressable onPress={() => navigation.goBack()} hitSlop={10} testID="vendor-back" accessibilityLabel="Back">
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigation.goBack()}
+              hitSlop={10}
+              testID="vendor-back"
+              accessibilityLabel="Back"
+            >
               <Feather name={rtl ? 'arrow-right' : 'arrow-left'} size={24} color="#ffffff" />
             </Pressable>
           </View>
@@ -255,7 +262,7 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
     extrapolate: 'clamp',
   });
 
-  const openSearch = (): void => navigation.navigate('VendorSearch', { vendor, vendorName: vendor.name });
+  const openSearch = (): void => navigation.navigate('VendorSearch', { vendor, vendorName: vendor.name, vendorid });
 
   return (
     <View style={styles.root} testID="vendor-screen" {...directionProps}>
@@ -357,6 +364,7 @@ function VendorHead(props: HeadProps): React.ReactElement {
         <View style={styles.socialRow}>
           {links.map((l) => (
             <Pressable
+              accessibilityRole="button"
               key={l.network}
               onPress={() => void openLink(l.url)}
               hitSlop={6}
@@ -384,6 +392,7 @@ function VendorHead(props: HeadProps): React.ReactElement {
             {vendor.address}
           </Text>
           <Pressable
+            accessibilityRole="button"
             style={[styles.roundButton, { backgroundColor: PRIMARYBUTTONCOLOR }]}
             onPress={() => void openLink(directionsLink(vendor.address_geo))}
             testID="vendor-directions"
@@ -392,6 +401,7 @@ function VendorHead(props: HeadProps): React.ReactElement {
             <Feather name="navigation" size={18} color={PRIMARYBUTTONTEXTCOLOR} />
           </Pressable>
           <Pressable
+            accessibilityRole="button"
             style={[styles.roundButton, { backgroundColor: SECONDARYBUTTONSCOLOR }]}
             onPress={() => void openLink(telLink(vendor.contact_number))}
             testID="vendor-call"
@@ -529,6 +539,8 @@ export function MenuSwitcher({ menus, activeMenu, onMenu }: SwitcherProps): Reac
         renderItem={({ item }) => (
           <View style={[styles.menuCardSlot, { width: cardWidth }, IS_WEB ? webSnap : null]}>
             <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.title}
               style={[styles.menuCard, item.title === activeMenu ? styles.menuCardActive : null]}
               testID={`vendor-menu-${item.title}`}
               aria-selected={item.title === activeMenu}
@@ -644,7 +656,13 @@ export function VendorHeaderBar({
         testID="vendor-header-ground"
       />
       <View style={styles.headerRow}>
-        <Pressable onPress={onBack} hitSlop={10} testID="vendor-back" accessibilityLabel="Back">
+        <Pressable
+          accessibilityRole="button"
+          onPress={onBack}
+          hitSlop={10}
+          testID="vendor-back"
+          accessibilityLabel="Back"
+        >
           <Feather name={rtl ? 'arrow-right' : 'arrow-left'} size={24} color={iconColour} />
         </Pressable>
         <Animated.Text
@@ -654,10 +672,17 @@ export function VendorHeaderBar({
         >
           {name}
         </Animated.Text>
-        <Pressable onPress={onSearch} hitSlop={10} testID="vendor-search" accessibilityLabel="Search">
+        <Pressable
+          accessibilityRole="button"
+          onPress={onSearch}
+          hitSlop={10}
+          testID="vendor-search"
+          accessibilityLabel="Search"
+        >
           <Feather name="search" size={22} color={iconColour} />
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           onPress={onFavourite}
           hitSlop={10}
           style={styles.heartButton}

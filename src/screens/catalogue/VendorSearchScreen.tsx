@@ -8,24 +8,44 @@ import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
 import { searchItems } from '../../domain/itemSearch';
 import { directionProps } from '../home/direction';
 import { textDir } from '../../components/cards/textDirection';
-import { t } from '../../i18n';
+import { rtl, t } from '../../i18n';
 import { IS_WEB } from '../../platform/flags';
 import Loading from '../../components/Loading';
 import QuickCartBar from '../../components/QuickCartBar';
 import StatusBarSpacer, { statusBarHeight } from '../../components/StatusBarSpacer';
 import { windowFill } from '../../components/windowFill';
 import { ProductListItem } from '../../components/cards';
+import { useEscapeKey } from '../../components/useEscapeKey';
 
 // Search inside one vendor's products, on the phone, 2 seconds after the user stops typing.
 
 const SEARCH_DELAY_MS = 2000;
 
 type Props = RootScreenProps<'VendorSearch'>;
-export default function VendorSearchScreen({ route }: Props): React.ReactElement {
+export default function VendorSearchScreen({ navigation, route }: Props): React.ReactElement {
   const vendorName = typeof route.params?.vendorName === 'string' ? route.params.vendorName : '';
   // The vendor page hands over the Vendor detail record it has already read.
   const vendor: Partial<VendorDetailRecord> | undefined = route.params?.vendor;
   const products: ProductRecord[] = Array.isArray(vendor?.products) ? vendor.products : [];
+
+  const leave = (): void => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main', { screen: 'Main' });
+  };
+  // Only while this page is on top (a product opened from the results takes Escape itself).
+  useEscapeKey(() => {
+    if (navigation.isFocused?.() !== false) leave();
+  });
+
+  // Opened from a link (or a reload) there is no record to search: the vendor page loads it.
+  const linkedId = route.params?.vendorid;
+  const missing = vendor === undefined;
+  useEffect(() => {
+    if (!missing) return;
+    if (linkedId !== undefined && linkedId !== '') navigation.replace('Vendor', { vendorid: linkedId });
+    else leave();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [missing]);
 
   const [keyword, setKeyword] = useState('');
   const [results, setResults] = useState<ProductRecord[] | null>(null);
@@ -51,6 +71,16 @@ export default function VendorSearchScreen({ route }: Props): React.ReactElement
     <View style={styles.root} testID="vendor-search-screen" {...directionProps}>
       <StatusBar style="light" />
       <View style={[styles.bar, { marginTop: statusBarHeight() }]}>
+        <Pressable
+          onPress={leave}
+          hitSlop={12}
+          style={styles.back}
+          testID="vendor-search-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
+          <Feather name={rtl ? 'arrow-right' : 'arrow-left'} size={22} color="#333333" />
+        </Pressable>
         <TextInput
           style={[styles.input, IS_WEB ? noOutline : null]}
           value={keyword}
@@ -60,10 +90,17 @@ export default function VendorSearchScreen({ route }: Props): React.ReactElement
           autoFocus
           autoCorrect={false}
           returnKeyType="search"
+          accessibilityLabel={t('VENDOR_SearchIns')}
           testID="vendor-search-input"
         />
         {keyword !== '' ? (
-          <Pressable onPress={() => change('')} hitSlop={10} testID="vendor-search-clear" accessibilityLabel="Clear">
+          <Pressable
+            onPress={() => change('')}
+            hitSlop={10}
+            testID="vendor-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+          >
             <Feather name="x" size={20} color="#555555" />
           </Pressable>
         ) : null}
@@ -88,6 +125,7 @@ const noOutline = { outlineWidth: 0, outlineStyle: 'none' } as unknown as object
 
 const styles = StyleSheet.create({
   root: windowFill,
+  back: { marginEnd: 12 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#eeeeee' },
   input: { ...textDir, flex: 1, height: 56, marginEnd: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
   scroll: { flex: 1 },

@@ -75,7 +75,13 @@ export default function HomeHeader({
       ]}
       testID="home-header"
     >
-      <Pressable style={styles.press} onPress={onPress} testID="home-header-press" accessibilityRole="button">
+      <Pressable
+        style={styles.press}
+        onPress={onPress}
+        testID="home-header-press"
+        accessibilityRole="button"
+        accessibilityLabel={t('GENERALFILTERS_ViewOptions')}
+      >
         <View style={styles.texts}>
           <View style={styles.row}>
             <Feather name="shopping-bag" size={13} color="#1e1e1e" />

@@ -46,6 +46,7 @@ import OrderReceivedNotice from './OrderReceivedNotice';
 import { directionProps } from './direction';
 import { useHomeReload } from './useHomeReload';
 import ViewOptionsPanel from './ViewOptionsPanel';
+import { DemoCityButton, NoVendorActions } from './HomeActions';
 import { textDir } from '../../components/cards/textDirection';
 
 // The first tab: the header with the user's choices, the app's title and, depending on where
@@ -190,6 +191,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
             onPress={() => navigation.navigate('MapModal')}
             testID="home-add-location"
             accessibilityRole="button"
+            accessibilityLabel={t('HOME_AddLocation')}
           >
             <Text style={styles.buttonText}>
               <Feather name="map-pin" size={15} color={PRIMARYBUTTONTEXTCOLOR} />
@@ -197,6 +199,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
               {t('HOME_AddLocation')}
             </Text>
           </Pressable>
+          <DemoCityButton />
         </View>
       );
     } else if (view === 'message') {
@@ -204,6 +207,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
         <View style={styles.center} testID="home-message">
           <Feather name="info" size={36} color="#777777" />
           <Text style={styles.message}>{message}</Text>
+          <NoVendorActions delivery={orderType === 'delivery'} onOpenPanel={openPanel} />
         </View>
       );
     } else {

@@ -257,10 +257,15 @@ export function VendorsTags({ tags }: { tags: unknown }): React.ReactElement | n
             <Pressable
               style={styles.tag}
               onPress={() =>
-                navigation.navigate('SearchStack', { screen: 'VendorTag', params: { tag: name }, initial: false })
+                navigation.navigate('SearchStack', {
+                  screen: 'VendorTag',
+                  params: { tag: name, from: 'home' },
+                  initial: false,
+                })
               }
               testID={`tag-${name}`}
               accessibilityRole="button"
+              accessibilityLabel={name}
             >
               <View style={styles.tagCircle}>
                 {typeof thumb === 'string' && thumb !== '' ? (

@@ -12,6 +12,7 @@ import { showAlert } from '../../platform/alerts';
 import { IS_IOS } from '../../platform/flags';
 import { log } from '../../platform/logger';
 import { geocodeLocality } from './geocodeLocality';
+import { confirmCartEmptying } from './confirmCartEmptying';
 import LocalityOptionsLoader from './LocalityOptionsLoader';
 import { sheetBodyHeight } from './sheetHeight';
 import { textDir } from '../../components/cards/textDirection';
@@ -48,6 +49,7 @@ function OptionRow({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={typeof text === 'string' ? text : undefined}
       disabled={!onPress}
     >
       <Feather name={icon} size={18} color="#1e1e1e" />
@@ -99,7 +101,13 @@ function PickerSheet({
         {busy ? (
           <ActivityIndicator size="small" color={SECONDARYBUTTONSCOLOR} testID={`picker-${name}-busy`} />
         ) : (
-          <Pressable onPress={onClose} hitSlop={10} testID={`picker-${name}-close`} accessibilityLabel="Close">
+          <Pressable
+            onPress={onClose}
+            hitSlop={10}
+            testID={`picker-${name}-close`}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
             <Feather name="x" size={20} color="#1e1e1e" />
           </Pressable>
         )}
@@ -112,6 +120,7 @@ function PickerSheet({
             onPress={() => onPick(c.key)}
             testID={`picker-${name}-choice-${c.key}`}
             accessibilityRole="button"
+            accessibilityLabel={c.label}
             accessibilityState={{ selected: c.selected }}
           >
             <View style={styles.check}>
@@ -138,6 +147,7 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
   const userLocation = useAppSelector((s) => s.userLocation);
   const userLocationSet = useAppSelector((s) => s.userLocationSet);
   const acceptedOrders = useAppSelector((s) => s.acceptedOrders);
+  const cart = useAppSelector((s) => s.cartItemsData);
 
   const [savingLocality, setSavingLocality] = useState(false);
   const offsets = useRef<Record<PickerName, Animated.Value>>({
@@ -184,11 +194,26 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
     dispatch({ type: 'SETVENDORSTYPE', data: type });
     hide();
   };
-  const pickOrderType = (key: string): void => {
-    dispatch({ type: 'SETORDERSTYPE', data: key });
-    hide();
+  const pickOrderType = (key: string): void =>
+    confirmCartEmptying(
+      cart,
+      () => {
+        dispatch({ type: 'SETORDERSTYPE', data: key });
+        hide();
+      },
+      undefined,
+      () => move('orderType', false),
+    );
+  const pickLocality = (value: string): void => {
+    if (savingLocality) return;
+    confirmCartEmptying(
+      cart,
+      () => void saveLocality(value),
+      undefined,
+      () => move('locality', false),
+    );
   };
-  const pickLocality = async (value: string): Promise<void> => {
+  const saveLocality = async (value: string): Promise<void> => {
     if (savingLocality) return;
     setSavingLocality(true);
     try {
@@ -225,7 +250,13 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
     >
       <View style={styles.headingRow}>
         <Text style={styles.heading}>{t('GENERALFILTERS_ViewOptions')}</Text>
-        <Pressable onPress={hide} hitSlop={10} testID="view-options-close" accessibilityLabel="Close">
+        <Pressable
+          onPress={hide}
+          hitSlop={10}
+          testID="view-options-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        >
           <Feather name="x" size={22} color="#1e1e1e" />
         </Pressable>
       </View>
@@ -247,10 +278,16 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
         <OptionRow
           icon="map-pin"
           text={userLocationSet ? `${t('GENERALFILTERS_To')} ${userLocation ?? ''}` : t('SetYourLocation')}
-          onPress={() => {
-            hide();
-            navigation.navigate('MapModal');
-          }}
+          onPress={() =>
+            confirmCartEmptying(
+              cart,
+              () => {
+                hide();
+                navigation.navigate('MapModal');
+              },
+              t('CART_EmptiesCartLocation'),
+            )
+          }
           testID="view-options-location"
         />
       ) : localityOptions.length === 0 ? (

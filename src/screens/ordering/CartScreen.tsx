@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
 import Screen from '../../components/Screen';
+import { windowFill } from '../../components/windowFill';
 import { cartVendorIds, decreaseQty, increaseQty, removeLine, type CartData } from '../../domain/cart';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
@@ -137,11 +138,20 @@ export default function CartScreen(): React.ReactElement {
 
   if (vendorIds.length === 0) {
     return (
-      <Screen background="#f4f4f4" testID="cart-screen">
+      <Screen background="#f4f4f4" style={styles.root} testID="cart-screen">
         {header}
         <View style={styles.empty} testID="cart-empty">
           <Feather name="shopping-bag" size={64} color="#b5b5b5" />
           <Text style={styles.emptyText}>{t('CART_YourCartIsEmpty')}</Text>
+          <Pressable
+            style={[styles.button, styles.checkout, styles.browse]}
+            onPress={() => (quick ? navigation.navigate('Main', { screen: 'Main' }) : navigation.navigate('Main'))}
+            testID="cart-browse-vendors"
+            accessibilityRole="button"
+            accessibilityLabel={t('CART_BrowseVendors')}
+          >
+            <Text style={[styles.buttonText, { color: PRIMARYBUTTONTEXTCOLOR }]}>{t('CART_BrowseVendors')}</Text>
+          </Pressable>
         </View>
       </Screen>
     );
@@ -150,7 +160,7 @@ export default function CartScreen(): React.ReactElement {
   const line = modalData ? (appCart[modalData.vendorId]?.items[modalData.index] ?? null) : null;
 
   return (
-    <Screen background="#f4f4f4" testID="cart-screen">
+    <Screen background="#f4f4f4" style={styles.root} testID="cart-screen">
       {header}
       <ScrollingBody
         onAreaHeight={setAreaHeight}
@@ -163,6 +173,7 @@ export default function CartScreen(): React.ReactElement {
                 onPress={openCheckout}
                 testID="cart-checkout"
                 accessibilityRole="button"
+                accessibilityLabel={t('CART_Checkout')}
               >
                 <Text style={[styles.buttonText, { color: PRIMARYBUTTONTEXTCOLOR }]}>{t('CART_Checkout')}</Text>
               </Pressable>
@@ -173,6 +184,7 @@ export default function CartScreen(): React.ReactElement {
                 disabled={updatingCart}
                 testID="cart-update"
                 accessibilityRole="button"
+                accessibilityLabel={t('CART_UpdateCart')}
                 accessibilityState={{ disabled: updatingCart }}
               >
                 <Text style={[styles.buttonText, { color: SECONDARYBUTTONSTEXTCOLOR }]}>{t('CART_UpdateCart')}</Text>
@@ -211,6 +223,9 @@ export default function CartScreen(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
+  // As high as the window: the quick cart sits in the root stack, where a page that grows with
+  // its lines would push Checkout below the fold.
+  root: { ...windowFill, backgroundColor: '#f4f4f4' },
   content: { padding: SPACING.lg, paddingBottom: SPACING.xl },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#555', marginTop: 16 },
@@ -224,5 +239,6 @@ const styles = StyleSheet.create({
   checkout: { backgroundColor: PRIMARYBUTTONCOLOR },
   update: { backgroundColor: SECONDARYBUTTONSCOLOR },
   disabled: { opacity: 0.5 },
+  browse: { marginTop: 20, paddingHorizontal: 28 },
   buttonText: { fontFamily: APPFONTMEDIUM, fontSize: 16 },
 });

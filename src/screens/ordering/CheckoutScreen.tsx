@@ -5,6 +5,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { createCustomer, getCheckoutForm, ordersBatch, verifyCheckout } from '../../api/checkout';
 import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, SPACING } from '../../app/config';
 import { store, useAppDispatch, useAppSelector } from '../../app/store';
+import { selectStyle } from '../../components/selectStyle';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
 import Screen from '../../components/Screen';
@@ -319,7 +320,7 @@ export default function CheckoutScreen(): React.ReactElement {
           <Picker
             selectedValue={checkoutOption ?? ''}
             onValueChange={(v) => setCheckoutOption(v === 'cod' ? 'cod' : null)}
-            style={styles.picker}
+            style={[selectStyle, styles.picker]}
             testID="checkout-payment"
           >
             <Picker.Item label={t('CHECKOUT_SelectPaymentMethod')} value="" />

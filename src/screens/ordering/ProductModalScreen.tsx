@@ -240,7 +240,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
   };
 
   const backArrow = (colour: string): React.ReactElement => (
-    <Pressable onPress={goBack} hitSlop={10} testID="product-back" accessibilityLabel="Back">
+    <Pressable accessibilityRole="button" onPress={goBack} hitSlop={10} testID="product-back" accessibilityLabel="Back">
       <Feather name={rtl ? 'arrow-right' : 'arrow-left'} size={24} color={colour} />
     </Pressable>
   );
@@ -387,6 +387,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
           {p.title}
         </Animated.Text>
         <Pressable
+          accessibilityRole="button"
           onPress={_addItemToFav}
           hitSlop={10}
           testID="product-favourite"
@@ -410,6 +411,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
         </Text>
         <View style={styles.qty}>
           <Pressable
+            accessibilityRole="button"
             onPress={() => setProductQty((q) => decreasedQty(q, p.min_qty))}
             hitSlop={6}
             testID="qty-minus"
@@ -432,6 +434,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
             accessibilityLabel="Quantity"
           />
           <Pressable
+            accessibilityRole="button"
             onPress={() => setProductQty((q) => increasedQty(q, p.remainingorders))}
             hitSlop={6}
             testID="qty-plus"

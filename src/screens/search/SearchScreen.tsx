@@ -20,6 +20,7 @@ import {
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/logger';
+import SearchAgainActions from './parts/SearchAgainActions';
 import FilterPanel from './parts/FilterPanel';
 import VendorSection, { type ListedVendor } from './parts/VendorSection';
 import { readSearchAnswer, vendorMapOf } from './parts/searchAnswer';
@@ -73,7 +74,8 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
     generation.current += 1;
     setSearchText(text === '' ? null : text);
     setSearchResults(null);
-    setIsSearching(text !== '');
+    // Spaces alone are no keyword: nothing is searched for them.
+    setIsSearching(text.trim() !== '');
     setFoundResults(false);
   };
 
@@ -114,7 +116,7 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
 
   // Run after every redraw: the search goes out once the screen has been quiet for two seconds.
   useEffect(() => {
-    if (!searchText || searchResults !== null || sent.current === generation.current) return undefined;
+    if (!searchText?.trim() || searchResults !== null || sent.current === generation.current) return undefined;
     const gen = generation.current;
     const keyword = searchText;
     const type = orderType;
@@ -250,6 +252,7 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
                 style={styles.filterButton}
                 testID="search-filter-button"
                 accessibilityRole="button"
+                accessibilityLabel={t('SEARCH_FilterResults')}
               >
                 <Text style={styles.filterText}>
                   <Feather name="sliders" size={14} color="#1e1e1e" />
@@ -278,9 +281,12 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
             <VendorSection vendors={searchResults.vendors} cardPrefix="result-vendor" testID="search-results" />
           ) : null}
           {searchResults?.kind === 'none' ? (
-            <Text style={styles.none} testID="search-no-results">
-              {t('SEARCH_NoResults', { word: searchResults.word })}
-            </Text>
+            <View testID="search-no-results-view">
+              <Text style={styles.none} testID="search-no-results">
+                {t('SEARCH_NoResults', { word: searchResults.word })}
+              </Text>
+              <SearchAgainActions onClear={() => _saveSearchText('')} onFilters={() => setOptionsVisible(true)} />
+            </View>
           ) : null}
         </ScrollView>
         {/* Over the results only, so the field stays usable while a search runs. */}

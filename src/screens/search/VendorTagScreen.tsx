@@ -22,11 +22,16 @@ export default function VendorTagScreen({
   const vendors =
     typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as VendorMap<VendorRecord>) : null;
   const keys = vendorKeysWithTag(vendors, tag);
+  // Opened from the home tab, back returns there (the search screen under it was never seen).
+  const back = {
+    goBack: () =>
+      route.params?.from === 'home' ? navigation.navigate('Main', { screen: 'Main' }) : navigation.goBack(),
+  };
   if (!vendors || keys.length === 0) return <View style={styles.root} testID="vendor-tag-empty" />;
   return (
     <View style={styles.root} testID="vendor-tag-screen" {...directionProps}>
       <StatusBar barStyle="light-content" backgroundColor={STATUSBARCOLOR} translucent animated />
-      <PageHeader navigation={navigation} title={tag} />
+      <PageHeader navigation={back} title={tag} />
       <ScrollView style={styles.list} testID="vendor-tag-list">
         {keys.map((k) => (
           <VendorCard key={k} vendorId={Number(k)} vendor={vendors[k]} />

@@ -9,7 +9,13 @@ type Props = { icon: React.ComponentProps<typeof Feather>['name']; text: string;
 /** One 56-point row of the account menu: an icon and a text. */
 export default function MenuRow({ icon, text, onPress, testID }: Props): React.ReactElement {
   return (
-    <Pressable onPress={onPress} style={[styles.row, rowDir]} testID={testID} accessibilityRole="button">
+    <Pressable
+      onPress={onPress}
+      style={[styles.row, rowDir]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+    >
       <Feather name={icon} size={22} color="#333333" />
       <Text style={[styles.text, mirrored ? styles.textRtl : null]} numberOfLines={1}>
         {text}

@@ -93,11 +93,15 @@ export default function LineDialog({
             <Text style={styles.name} numberOfLines={2} testID="line-dialog-name">
               {line.name}
             </Text>
-            <Text style={styles.remaining}>
-              {t('CART_RemainingQty', { qty: formatNumber(line.remainingOrders ?? 0, 3, true) })}
-            </Text>
+            {/* 0 means "no daily limit", not "sold out": the line is shown only for a limit. */}
+            {Number(line.remainingOrders ?? 0) > 0 ? (
+              <Text style={styles.remaining}>
+                {t('CART_RemainingQty', { qty: formatNumber(line.remainingOrders ?? 0, 3, true) })}
+              </Text>
+            ) : null}
           </View>
           <Pressable
+            accessibilityRole="button"
             onPress={askRemove}
             style={styles.iconButton}
             testID="line-dialog-remove"
@@ -129,6 +133,7 @@ export default function LineDialog({
               disabled={minusOff}
               testID="line-dialog-minus"
               accessibilityRole="button"
+              accessibilityLabel="Decrease quantity"
               accessibilityState={{ disabled: minusOff }}
             >
               <Feather name="minus-square" size={28} color={minusOff ? '#c8c8c8' : '#1e1e1e'} />
@@ -141,6 +146,7 @@ export default function LineDialog({
               disabled={plusOff}
               testID="line-dialog-plus"
               accessibilityRole="button"
+              accessibilityLabel="Increase quantity"
               accessibilityState={{ disabled: plusOff }}
             >
               <Feather name="plus-square" size={28} color={plusOff ? '#c8c8c8' : '#1e1e1e'} />

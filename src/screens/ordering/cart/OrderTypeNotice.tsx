@@ -21,7 +21,12 @@ export default function OrderTypeNotice({
       <View style={styles.texts}>
         <Text style={styles.title}>{t(delivery ? 'CART_DeliveryOrderTitle' : 'CART_PickupOrderTitle')}</Text>
         <Text style={styles.text}>{t(delivery ? 'CART_DeliveryOrderText' : 'CART_PickupOrderText')}</Text>
-        <Pressable onPress={onChange} testID="change-view-options" accessibilityRole="link">
+        <Pressable
+          onPress={onChange}
+          testID="change-view-options"
+          accessibilityRole="link"
+          accessibilityLabel={t('CART_ChangeViewOptions')}
+        >
           <Text style={styles.link}>{t('CART_ChangeViewOptions')}</Text>
         </Pressable>
       </View>

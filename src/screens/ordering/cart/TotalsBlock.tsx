@@ -64,6 +64,7 @@ export default function TotalsBlock({
           start={
             onRemoveCoupon ? (
               <Pressable
+                accessibilityRole="button"
                 onPress={() => onRemoveCoupon(c.code)}
                 style={styles.trash}
                 testID={`remove-coupon-${c.code}`}

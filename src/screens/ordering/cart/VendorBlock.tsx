@@ -30,6 +30,7 @@ export default function VendorBlock({ vendorId, entry, info, onOpenVendor, onOpe
           onPress={() => onOpenLine(i)}
           testID={`cart-line-${vendorId}-${i}`}
           accessibilityRole="button"
+          accessibilityLabel={line.name}
         >
           <CardImage uri={line.imagelink} style={styles.picture} />
           <View style={styles.lineTexts}>

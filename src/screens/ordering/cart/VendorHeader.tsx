@@ -19,7 +19,13 @@ export default function VendorHeader({
   pin?: boolean;
 }): React.ReactElement {
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={info.name}
+    >
       {info.logo ? <Image source={{ uri: info.logo }} style={styles.logo} /> : null}
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>

@@ -3,8 +3,15 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
 import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, SPACING } from '../../../app/config';
+import { selectStyle } from '../../../components/selectStyle';
 import BottomSheet from '../../../components/BottomSheet';
-import { parseTimeText, scheduleTimeText, type ScheduleChoice, type TimingOptions } from '../../../domain/checkout';
+import {
+  parseTimeText,
+  scheduleTimeText,
+  shownTime,
+  type ScheduleChoice,
+  type TimingOptions,
+} from '../../../domain/checkout';
 import { t } from '../../../i18n';
 import { INLINE_TIME_WHEEL, TimeWheel } from '../../../platform/timePicker';
 import { IS_IOS } from '../../../platform/flags';
@@ -68,7 +75,7 @@ export default function ScheduleSheet({
   // A choice made by setting a time holds the first date's label; show it as that date.
   const selectedKey = dateKeys.includes(selected)
     ? selected
-    : (dateKeys.find((k) => timing.dates[k] === selected) ?? '');
+    : (dateKeys.find((k) => timing.dates[k] === selected) ?? (selected === '' ? (dateKeys[0] ?? '') : ''));
   return (
     <BottomSheet
       visible={visible}
@@ -92,7 +99,7 @@ export default function ScheduleSheet({
           <Pressable style={styles.row} onPress={onChangeTime} testID="schedule-time" accessibilityRole="button">
             <Feather name="watch" size={18} color="#555" />
             <Text style={styles.value} testID="schedule-time-text">
-              {time}
+              {shownTime(time)}
             </Text>
             <Text style={styles.change}>{t('CHECKOUT_Change')}</Text>
           </Pressable>
@@ -105,7 +112,7 @@ export default function ScheduleSheet({
               const key = String(v);
               if (key !== '' && dateKeys.includes(key)) onDatePicked(key);
             }}
-            style={[styles.picker, IS_IOS ? styles.wheel : null]}
+            style={[selectStyle, styles.picker, IS_IOS ? styles.wheel : null]}
             testID="schedule-date"
           >
             {selectedKey === '' ? <Picker.Item label="" value="" /> : null}

@@ -101,7 +101,7 @@ function server(replies: Record<string, Reply[]>, choices: Array<'place' | 'canc
 
 const confirm = (...ids: number[]) => ({ update: ids.map((id) => ({ id, status: 'processing', set_paid: true })) });
 const cancel = (...ids: number[]) => ({ update: ids.map((id) => ({ id, status: 'cancelled' })) });
-const NOT_COMPLETED = ['error', 'Your order could not be completed. Please contact us to resolve this issue.'];
+const NOT_COMPLETED = ['Error', 'Your order could not be completed. Please contact us to resolve this issue.'];
 
 describe('placeOrders', () => {
   it('verifies, creates and confirms each created order in order, and empties the cart', async () => {
@@ -129,13 +129,13 @@ describe('placeOrders', () => {
   ])('stops on %s before sending anything', async (_, billing, message) => {
     const s = server({});
     expect((await placeOrders(input({ billing }), s.deps)).outcome).toBe('invalid');
-    expect(s.alerts).toEqual([['error', message]]);
+    expect(s.alerts).toEqual([['Error', message]]);
     expect(s.calls).toEqual([]);
   });
 
   it.each([
-    ['verifycheckout failing', { verifycheckout: [new Error('down')] }, ['error', 'Could not connect to server.']],
-    ['an unreadable verification', { verifycheckout: ['just text'] }, ['error', 'Could not connect to server.']],
+    ['verifycheckout failing', { verifycheckout: [new Error('down')] }, ['Error', 'Could not connect to server.']],
+    ['an unreadable verification', { verifycheckout: ['just text'] }, ['Error', 'Could not connect to server.']],
     [
       'server refusals',
       { verifycheckout: [{ messages: ['Shop closed', 'Too far'] }] },
@@ -144,17 +144,17 @@ describe('placeOrders', () => {
     [
       'the creation failing',
       { verifycheckout: [batch], 'orders/batch': [new Error('500')] },
-      ['error', 'Something Went Wrong.'],
+      ['Error', 'Something Went Wrong.'],
     ],
     [
       'a creation answer naming no order',
       { verifycheckout: [batch], 'orders/batch': [''] },
-      ['error', 'Something Went Wrong.'],
+      ['Error', 'Something Went Wrong.'],
     ],
     [
       'a creation answer of the wrong shape',
       { verifycheckout: [batch], 'orders/batch': [['wrong', 'shape', 42]] },
-      ['error', 'Something Went Wrong.'],
+      ['Error', 'Something Went Wrong.'],
     ],
     [
       'every create entry refused',
@@ -177,7 +177,7 @@ describe('placeOrders', () => {
       'orders/batch': [{ create: [{ id: 5 }, { id: 6 }] }, confirm(5, 6), { create: [{ id: 8 }] }, confirm(8)],
     });
     expect((await placeOrders(input({ loginRequired: true }), s.deps)).outcome).toBe('not-placed');
-    expect(s.alerts).toEqual([['error', 'Something Went Wrong.']]);
+    expect(s.alerts).toEqual([['Error', 'Something Went Wrong.']]);
     expect(s.batches()).toEqual([]);
 
     expect((await placeOrders(input({ loginRequired: true }), s.deps)).outcome).toBe('done');
@@ -290,7 +290,7 @@ describe('placeOrders', () => {
     const s = server({ 'orders/batch': [{ update: [updateError(101)] }] });
     s.remember({ key: 'another checkout', orders: [{ id: 101, vendorId: '7' }], refused: [] });
     expect((await placeOrders(input(), s.deps)).outcome).toBe('not-placed');
-    expect(s.alerts).toEqual([['error', 'Something Went Wrong.']]);
+    expect(s.alerts).toEqual([['Error', 'Something Went Wrong.']]);
     expect(s.endpoints()).toEqual(['orders/batch']);
     expect(s.memory()?.orders).toEqual([{ id: 101, vendorId: '7' }]);
   });

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { Feather } from '@expo/vector-icons';
 import { APPFONTMEDIUM, APPFONTREGULAR, SEARCHRESULTSSORTINGOPTIONS, SPACING } from '../../../app/config';
+import { selectStyle } from '../../../components/selectStyle';
 import BottomSheet from '../../../components/BottomSheet';
 import { t } from '../../../i18n';
 import { mirrored, rowDir, textEnd } from './direction';
@@ -68,7 +69,7 @@ export default function FilterPanel(props: Props): React.ReactElement {
             onValueChange={pick(props.onVendorType)}
             prompt="Select vendor type"
             testID="search-pick-vendortype"
-            style={styles.select}
+            style={[selectStyle, styles.select]}
           >
             {props.vendorType === null || !props.vendorTypeOptions.includes(props.vendorType) ? (
               <Picker.Item label="Select vendor type" value={NONE} enabled={false} />
@@ -85,7 +86,7 @@ export default function FilterPanel(props: Props): React.ReactElement {
               onValueChange={pick(props.onOrderType)}
               prompt="Select order type"
               testID="search-pick-ordertype"
-              style={styles.select}
+              style={[selectStyle, styles.select]}
             >
               {props.orderType === null || !orderKeys.includes(props.orderType) ? (
                 <Picker.Item label="Select order type" value={NONE} enabled={false} />
@@ -103,7 +104,7 @@ export default function FilterPanel(props: Props): React.ReactElement {
             onValueChange={pick(props.onSort)}
             prompt="Sort results by"
             testID="search-pick-sort"
-            style={styles.select}
+            style={[selectStyle, styles.select]}
           >
             {SEARCHRESULTSSORTINGOPTIONS.map(([key, label]) => (
               <Picker.Item key={key} label={label} value={key} />
