@@ -1,12 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as Font from 'expo-font';
 import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
 import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { LOADINGSCREENCOLOR, STATUSBARCOLOR, APPFONTBOLD, APPFONTMEDIUM, APPFONTREGULAR } from './config';
 import { store } from './store';
+import { queryClient, wireOnlineManager } from './queryClient';
 import { _loadResourcesAsync, type StartupDeps } from './startup';
 import { Kelmora, decodeKelmora } from '../api/storeClient';
 import { runDeliveryStage } from '../api/deliveryStage';
@@ -23,6 +25,8 @@ import AppNavigator from './navigation/AppNavigator';
 // or missing never holds the app back for long (the system font stands in).
 
 const FONT_WAIT_MS = 4000;
+
+wireOnlineManager();
 
 const startupDeps: StartupDeps = {
   multiGet: (keys) => storage.multiGet(keys),
@@ -75,13 +79,15 @@ export default function AppRoot(): React.ReactElement {
 
   return (
     <Provider store={store}>
-      <View style={styles.fill}>
-        <AppStatusBar />
-        <ErrorBoundary>
-          <AppNavigator />
-        </ErrorBoundary>
-        <PlatformHost />
-      </View>
+      <QueryClientProvider client={queryClient}>
+        <View style={styles.fill}>
+          <AppStatusBar />
+          <ErrorBoundary>
+            <AppNavigator />
+          </ErrorBoundary>
+          <PlatformHost />
+        </View>
+      </QueryClientProvider>
     </Provider>
   );
 }

@@ -170,6 +170,9 @@ export const TEXTS = {
   PAGEHEADER_Account: 'Account',
   LISTITEM_From: 'From',
   RVENDORS_ForYou: 'For You',
+
+  TryAgain: 'Try Again',
+  QUERY_NotFound: 'This is no longer available.',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof TEXTS;
