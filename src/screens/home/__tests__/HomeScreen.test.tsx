@@ -4,10 +4,11 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appReducer, type AppAction, type AppState } from '../../../app/store';
 import HomeScreen, { chooseHomeView } from '../HomeScreen';
+import { withQueries } from '../../../app/__tests__/queryTesting';
 
 jest.mock('../homeReload', () => ({ fetchHomeData: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('../localityOptions', () => ({
-  loadLocalityOptions: jest.fn(async () => undefined),
+  useLocalityOptionsLoad: jest.fn(),
   readLocalityOptions: () => [],
 }));
 const mockGeocode = jest.fn();
@@ -97,9 +98,11 @@ function renderHome(
     typeof HomeScreen
   >;
   render(
-    <Provider store={store}>
-      <HomeScreen {...props} />
-    </Provider>,
+    withQueries()(
+      <Provider store={store}>
+        <HomeScreen {...props} />
+      </Provider>,
+    ),
   );
   return { store, navigation };
 }
