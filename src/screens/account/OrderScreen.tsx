@@ -77,7 +77,8 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
     queryKey: ['order', orderPathId(orderid)],
     queryFn: () => getOrder(orderid, email),
   });
-  useRetryWhenOnline(order.isError, order.refetch);
+  const failed = order.isError && !order.isFetching;
+  useRetryWhenOnline(failed, order.refetch);
   const [item, setItem] = useState<OrderItem | null>(null);
   const [screenHeight, setScreenHeight] = useState(() => Dimensions.get('window').height);
 
@@ -90,7 +91,7 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
     <View style={styles.root} testID="order-screen" onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}>
       <PageHeader navigation={navigation} title={title} />
       {o === null ? (
-        order.isError ? (
+        failed ? (
           <QueryFailure error={order.error} onRetry={() => void order.refetch()} testID="order-failure" />
         ) : (
           // Under the header, so its back arrow still leaves while the order loads.

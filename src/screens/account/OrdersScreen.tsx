@@ -36,7 +36,7 @@ export default function OrdersScreen({ navigation }: UserScreenProps<'Orders'>):
   if (orders.data && orders.data !== shown?.answer) setShown({ email, asked: ordersCount, answer: orders.data });
   const ordersData = shown?.email === email ? shown : null;
 
-  const firstFailed = orders.isError && ordersData === null;
+  const firstFailed = orders.isError && !orders.isFetching && ordersData === null;
   useRetryWhenOnline(firstFailed, orders.refetch);
 
   const loadMoreOrders = () => {

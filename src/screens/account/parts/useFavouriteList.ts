@@ -57,7 +57,7 @@ export function useFavouriteList<K extends FavouriteTab>(
   const records = data ?? (loaded.length > 0 ? [...loaded] : undefined);
   if (ids.length === 0) list = { kind: 'empty' };
   else if (records) list = records.length > 0 ? { kind: 'list', records } : { kind: 'empty' };
-  else if (query.isError) list = { kind: 'failed', error: query.error, retry };
+  else if (query.isError && !query.isFetching) list = { kind: 'failed', error: query.error, retry };
   else list = { kind: 'loading' };
   return { list, retry, isError: open && list.kind === 'failed' };
 }
