@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import * as Font from 'expo-font';
 import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
 import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
@@ -10,12 +10,14 @@ import { LOADINGSCREENCOLOR, STATUSBARCOLOR, APPFONTBOLD, APPFONTMEDIUM, APPFONT
 import { store } from './store';
 import { queryClient, wireOnlineManager } from './queryClient';
 import { _loadResourcesAsync, type StartupDeps } from './startup';
-import { Kelmora, decodeKelmora } from '../api/storeClient';
+import { loadApp } from '../api/home';
+import { StoreProblem } from '../api/problems';
 import { runDeliveryStage } from '../api/deliveryStage';
 import { storage } from '../platform/storage';
 import { log } from '../platform/logger';
 import { PlatformHost } from '../platform/alerts';
 import LoadingScreen from '../components/LoadingScreen';
+import QueryFailure, { useRetryWhenOnline } from '../components/QueryFailure';
 import StatusBarSpacer from '../components/StatusBarSpacer';
 import ErrorBoundary from '../components/ErrorBoundary';
 import AppNavigator from './navigation/AppNavigator';
@@ -30,7 +32,7 @@ wireOnlineManager();
 
 const startupDeps: StartupDeps = {
   multiGet: (keys) => storage.multiGet(keys),
-  loadApp: async (data) => decodeKelmora(await Kelmora.get('loadapp', 'kelmora', data)),
+  loadApp,
   deliveryStage: runDeliveryStage,
   dispatch: (action) => store.dispatch(action),
   getState: () => store.getState(),
@@ -52,42 +54,51 @@ function AppStatusBar(): React.ReactElement {
   return <StatusBar animated translucent backgroundColor={STATUSBARCOLOR} barStyle="light-content" />;
 }
 
+/** The start-up as a query: run once per launch, and again from the stored choices on Try Again. */
+async function startUp(): Promise<true> {
+  if (!(await _loadResourcesAsync(startupDeps))) throw new StoreProblem('network', 'the app could not be loaded');
+  return true;
+}
+
 export default function AppRoot(): React.ReactElement {
-  const [appLoadComplete, setAppLoadComplete] = useState(false);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AppShell />
+    </QueryClientProvider>
+  );
+}
+
+function AppShell(): React.ReactElement {
   const [fontsReady, setFontsReady] = useState(false);
-  const started = useRef(false);
-
   useEffect(() => {
-    // Once per launch, however often the loading state redraws.
-    if (started.current) return;
-    started.current = true;
     void loadFonts().then(() => setFontsReady(true));
-    void _loadResourcesAsync(startupDeps).then((loaded) => {
-      if (loaded) setAppLoadComplete(true);
-    });
   }, []);
+  // LOADAPP is applied once: a loaded start-up is never asked for again.
+  const startup = useQuery({ queryKey: ['startup'], queryFn: startUp, staleTime: Infinity });
+  const { refetch } = startup;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const failed = startup.isError && !startup.isFetching;
+  useRetryWhenOnline(failed, retry);
 
-  if (!appLoadComplete || !fontsReady) {
+  if (startup.data !== true || !fontsReady) {
     return (
       <View testID="loading-screen" style={styles.loading}>
         <AppStatusBar />
         <StatusBarSpacer />
-        <LoadingScreen />
+        {failed ? <QueryFailure error={startup.error} onRetry={retry} testID="startup-failure" /> : <LoadingScreen />}
       </View>
     );
   }
 
   return (
     <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <View style={styles.fill}>
-          <AppStatusBar />
-          <ErrorBoundary>
-            <AppNavigator />
-          </ErrorBoundary>
-          <PlatformHost />
-        </View>
-      </QueryClientProvider>
+      <View style={styles.fill}>
+        <AppStatusBar />
+        <ErrorBoundary>
+          <AppNavigator />
+        </ErrorBoundary>
+        <PlatformHost />
+      </View>
     </Provider>
   );
 }
