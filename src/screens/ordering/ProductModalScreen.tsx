@@ -17,7 +17,9 @@ import {
 } from '../../app/config';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
-import { Kelmora, decodeKelmora } from '../../api/storeClient';
+import { useQuery } from '@tanstack/react-query';
+import { fetchProduct } from '../../api/catalogue';
+import { StoreProblem } from '../../api/problems';
 import { readProduct, type ProductRecord } from '../../domain/records';
 import type { VariationSelection } from '../../domain/options';
 import { shownPrice, toggledFavourites, wholeNumber } from '../../domain/productRules';
@@ -25,6 +27,7 @@ import { formatNumber, rtl, t } from '../../i18n';
 import { IS_WEB } from '../../platform/flags';
 import { log } from '../../platform/logger';
 import Loading from '../../components/Loading';
+import QueryFailure, { useRetryWhenOnline } from '../../components/QueryFailure';
 import OptionPicker from '../../components/OptionPicker';
 import { DiscountBadgeIllustration } from '../../components/illustrations';
 import { useAddToCart } from './product/useAddToCart';
@@ -62,8 +65,21 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
   const insets = useSafeAreaInsets();
 
   const given = useMemo(() => (params.product ? readProduct(params.product) : null), [params.product]);
-  const [productData, setProductData] = useState<ProductRecord | null>(given);
-  const [loadFailed, setLoadFailed] = useState(false);
+  // Opened with an id only: the record is read by a query keyed by that id.
+  const query = useQuery({
+    queryKey: ['product', paramId],
+    queryFn: () =>
+      paramId > 0 ? fetchProduct(paramId) : Promise.reject(new StoreProblem('notFound', 'no readable product id')),
+    enabled: given === null,
+  });
+  const productData: ProductRecord | null = given ?? query.data ?? null;
+  const loadFailure = given === null && query.isError && !query.isFetching ? query.error : null;
+  const { refetch } = query;
+  const retryLoad = useCallback(() => void refetch(), [refetch]);
+  useRetryWhenOnline(loadFailure !== null, retryLoad);
+  useEffect(() => {
+    if (loadFailure) log.warn('getproduct failed', loadFailure.message);
+  }, [loadFailure]);
   const [selectedVariation, setSelectedVariation] = useState<VariationSelection>(EMPTY_SELECTION);
   const favouriteId = paramId > 0 ? paramId : wholeNumber((params.product as { id?: unknown } | undefined)?.id);
   const [isFavItem, setIsFavItem] = useState(() => favItems.some((x) => wholeNumber(x) === favouriteId));
@@ -72,35 +88,6 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
   const screenScroll = useRef(new Animated.Value(0)).current;
   // The notes as typed; null until the field is edited.
   const notes = useRef<string | null>(null);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  // Opened with an id only: load the record.
-  useEffect(() => {
-    if (productData || params.product || !(paramId > 0)) return;
-    (async () => {
-      try {
-        const view = readProduct(decodeKelmora(await Kelmora.get(`getproduct/${paramId}`, 'kelmora')));
-        if (!live.current) return;
-        if (view) setProductData(view);
-        else {
-          log.warn('getproduct answer is not a product record', paramId);
-          setLoadFailed(true);
-        }
-      } catch (err) {
-        log.warn('getproduct failed', err);
-        if (live.current) setLoadFailed(true);
-      }
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // The heart pulses once after each toggle.
   const lastFav = useRef(isFavItem);
   useEffect(() => {
@@ -154,10 +141,9 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
         <View style={[styles.header, styles.aboveOverlay, { paddingTop: insets.top, height: 56 + insets.top }]}>
           {backArrow('#ffffff')}
         </View>
-        {loadFailed ? (
-          <View style={styles.message} testID="product-load-failed">
-            <Feather name="info" size={32} color="#999999" />
-            <Text style={styles.messageText}>{t('CART_SomethingWentWrong')}</Text>
+        {loadFailure ? (
+          <View style={styles.failure}>
+            <QueryFailure error={loadFailure} onRetry={retryLoad} testID="product-load-failed" />
           </View>
         ) : (
           <Loading />
@@ -346,6 +332,7 @@ const noOutline = { outlineWidth: 0, outlineStyle: 'none' } as unknown as object
 const styles = StyleSheet.create({
   root: windowFill,
   greyBand: { height: PICTURE_HEIGHT, backgroundColor: '#dddddd' },
+  failure: { flex: 1, backgroundColor: '#ffffff' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT, backgroundColor: '#dddddd' },
   pictureShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
   scroll: { flex: 1 },
