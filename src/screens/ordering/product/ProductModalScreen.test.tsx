@@ -1,7 +1,9 @@
 import React from 'react';
 import { Provider } from 'react-redux';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { addToCart } from '../../../api/cart';
+import { createQueryClient } from '../../../app/queryClient';
 import { store } from '../../../app/store';
 import type { CartData } from '../../../domain/cart';
 import { readCartAnswer } from '../../../domain/cart';
@@ -40,12 +42,14 @@ function show(): void {
   store.dispatch({ type: 'LOADAPP', data: { ordertypes: { pickup: 'Pickup' } } });
   store.dispatch({ type: 'SAVECART', total: {}, cartitemsdata: {}, crosssells: [], coupons: [] });
   render(
-    <Provider store={store}>
-      <ProductModalScreen
-        navigation={navigation as never}
-        route={{ key: 'ProductModal-1', name: 'ProductModal', params: { product } } as never}
-      />
-    </Provider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <Provider store={store}>
+        <ProductModalScreen
+          navigation={navigation as never}
+          route={{ key: 'ProductModal-1', name: 'ProductModal', params: { product } } as never}
+        />
+      </Provider>
+    </QueryClientProvider>,
   );
 }
 
@@ -62,7 +66,13 @@ beforeEach(() => {
       totals: { sub_total: 20, coupons: [], fees: [], taxes: [], total: 20 },
       added_data: {
         '7': {
-          items: cart['7'].items.map((l) => ({ product_id: 41, variation_id: 0, quantity: l.qty, price: 2.5, line_total: 20 })),
+          items: cart['7'].items.map((l) => ({
+            product_id: 41,
+            variation_id: 0,
+            quantity: l.qty,
+            price: 2.5,
+            line_total: 20,
+          })),
         },
       },
     }),
