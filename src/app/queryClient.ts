@@ -22,7 +22,7 @@ export function createQueryClient(): QueryClient {
         // Records are read into fresh values on every answer; comparing them deeply buys nothing.
         structuralSharing: false,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always', gcTime: 0 },
     },
   });
 }

@@ -169,12 +169,18 @@ describe('HomeScreen', () => {
     mockGeocode.mockReturnValueOnce(new Promise((_r, reject) => (fail = reject)));
     const { store } = renderHome({ openViewOptions: true }, { userLocalityCoords: '36.2003,43.9852' });
     fireEvent.press(screen.getByTestId('view-options-locality'));
-    fireEvent.press(screen.getByTestId('picker-locality-choice-ankawa'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('picker-locality-choice-ankawa'));
+      await new Promise((r) => setTimeout(r, 10));
+    });
     expect(screen.getByTestId('picker-locality-busy')).toBeTruthy();
     // Touches are ignored while the pick is being geocoded.
     fireEvent.press(screen.getByTestId('picker-locality-choice-iskan'));
     expect(mockGeocode).toHaveBeenCalledTimes(1);
-    await act(async () => fail({ kind: 'cannot-connect', message: 'geocode: could not reach the server' }));
+    await act(async () => {
+      fail({ kind: 'cannot-connect', message: 'geocode: could not reach the server' });
+      await new Promise((r) => setTimeout(r, 10));
+    });
     expect(mockAlert).toHaveBeenCalledWith(undefined, 'Could not connect to server.');
     expect(store.getState()).toMatchObject({ userLocality: 'iskan', userLocalityCoords: '36.2003,43.9852' });
     expect(screen.queryByTestId('picker-locality-busy')).toBeNull();
