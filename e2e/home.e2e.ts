@@ -253,6 +253,8 @@ test('delivery chosen without a location while a pickup reload runs: nothing of 
   await expect(page.locator('[data-testid^="vendor-card-"]')).toHaveCount(0);
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('search-screen')).toBeVisible();
+  // Explore draws its lists two seconds after it is shown.
+  await page.waitForTimeout(2600);
   await expect(page.getByTestId('search-popular')).toHaveCount(0);
   await expect(page.getByTestId('search-toprated')).toHaveCount(0);
   await expect(page.locator('[data-testid*="vendor-card-"]')).toHaveCount(0);

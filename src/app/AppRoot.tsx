@@ -22,9 +22,10 @@ import StatusBarSpacer from '../components/StatusBarSpacer';
 import ErrorBoundary from '../components/ErrorBoundary';
 import AppNavigator from './navigation/AppNavigator';
 
-// The root component: the loading screen until start-up has applied LOADAPP, then the navigator
-// with the state store available to every screen. The fonts load alongside; a font that is slow
-// or missing never holds the app back for long (the system font stands in).
+// The root component: the loading screen until start-up has applied LOADAPP (or a failure with
+// Try Again when it could not), then the navigator with the state store available to every
+// screen. The fonts load alongside; a font that is slow or missing never holds the app back for
+// long (the system font stands in).
 
 const FONT_WAIT_MS = 4000;
 
@@ -80,7 +81,8 @@ function AppShell(): React.ReactElement {
   const failed = startup.isError && !startup.isFetching;
   useRetryWhenOnline(failed, retry);
 
-  if (startup.data !== true || !fontsReady) {
+  const appLoadComplete = startup.data === true;
+  if (!appLoadComplete || !fontsReady) {
     return (
       <View testID="loading-screen" style={styles.loading}>
         <AppStatusBar />
