@@ -360,3 +360,26 @@ test('right-to-left layout mirrors the horizontal lists', async ({ page }) => {
   await expect(page.getByTestId('home-title')).toHaveCSS('text-align', 'right');
   await shot(page, 'home-rtl');
 });
+
+test('a product tile whose read fails says so with Try Again, which shows the product; Back leaves', async ({
+  page,
+  pageErrors,
+}) => {
+  await openApp(page, { storage: PICKUP_ISKAN });
+  await clearCalls();
+  const tile = page.getByTestId(/^product-card-\d+$/).first();
+  await tile.scrollIntoViewIfNeeded();
+  await fault('getproduct', 'drop');
+  await tile.click();
+  const failure = page.getByTestId('product-modal-loading').getByTestId('product-load-failed');
+  await expect(failure).toContainText('Could not connect to server.');
+  await shot(page, 'product-load-failed');
+  await page.getByTestId('product-load-failed-retry').click();
+  await expect(page.getByTestId('product-modal').or(page.getByTestId('product-unavailable'))).toBeVisible();
+  expect(await calls('getproduct')).toHaveLength(2);
+  await page.getByTestId('product-back').last().click();
+  await expect(page.getByTestId('product-modal')).toHaveCount(0);
+  await expect(page.getByTestId('product-unavailable')).toHaveCount(0);
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
