@@ -17,9 +17,10 @@ describe('t', () => {
     expect(t('VENDOR_VendorBusy')).toBe(' is currently receiving too many orders.');
   });
 
-  it('has the 151 keys of the table, each with a text', () => {
+  it('has the 151 keys of the table and the two failure texts, each with a text', () => {
     const keys = Object.keys(TEXTS);
-    expect(new Set(keys).size).toBe(151);
+    expect(new Set(keys).size).toBe(153);
+    expect(TEXTS).toMatchObject({ TryAgain: 'Try Again', QUERY_NotFound: 'This is no longer available.' });
     for (const k of keys) expect(TEXTS[k as keyof typeof TEXTS].length).toBeGreaterThan(0);
   });
 });
