@@ -164,6 +164,24 @@ describe('cart synchronisation, one request at a time', () => {
     expect(productIds(store.getState().cartItemsData)).toEqual([1, 2]);
   });
 
+  it('passes over an addition answer once the cart screen edited the cart, and prices the edit next', async () => {
+    const server = heldServer();
+    const sync = createCartSync(store, server.send);
+    const added = add(sync, 7, 1);
+    // The user left the dialog and raised the quantity on the cart screen, then pressed Update Cart.
+    const cart = store.getState().cartItemsData;
+    store.dispatch({ type: 'EDITCART', cartitemsdata: { '7': { items: [{ ...cart['7'].items[0], qty: 3 }] } } });
+    const updated = sync.sync({ title: 'Cart Errors' });
+    server.sent[0].answer();
+    await settle();
+    expect(store.getState().cartItemsData['7'].items[0].qty).toBe(3);
+    expect(server.sent[1].cart['7'].items[0].qty).toBe(3);
+    server.sent[1].answer();
+    expect((await added).kind).toBe('saved');
+    expect((await updated).kind).toBe('saved');
+    expect(store.getState().cartItemsData['7'].items[0]).toMatchObject({ qty: 3, total: 15 });
+  });
+
   describe('a line added under another order type', () => {
     const start = () => {
       store.dispatch({ type: 'EDITCART', cartitemsdata: { '7': { items: [line(1, { orderType: 'delivery' })] } } });
