@@ -173,6 +173,22 @@ test('a vendor answer that cannot be read says so with Try Again, which loads th
   await expect(page.getByTestId('home-vendors')).toBeVisible();
 });
 
+test('a vendor page that failed while offline loads by itself once the device is back online', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { storage: PICKUP });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  await clearCalls();
+  await context.setOffline(true);
+  await page.getByTestId('vendor-card-1').click();
+  await expect(page.getByTestId('vendor-failure')).toContainText('Could not connect to server.');
+  await context.setOffline(false);
+  await expect(page.getByTestId('vendor-name')).toBeVisible();
+  await expect(page.getByTestId('vendor-failure')).toHaveCount(0);
+  expect(await calls('vendor')).toHaveLength(1);
+});
+
 test('item search finds by name then by ingredient, 2 seconds after the last keystroke', async ({ page }) => {
   await openVendor(page, 1);
   await clearCalls();
