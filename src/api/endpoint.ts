@@ -1,4 +1,4 @@
-import { Kelmora, decodeKelmora, type Namespace } from './storeClient';
+import { Kelmora, decodeKelmora } from './storeClient';
 import { storeCall } from './problems';
 
 /**
@@ -11,14 +11,4 @@ export function kelmoraGet<T>(
   read: (decoded: unknown) => T,
 ): Promise<T> {
   return storeCall(async () => read(decodeKelmora(await Kelmora.get(endpoint, 'kelmora', data))));
-}
-
-/** One read of another namespace (`wc`), whose answer is already a record. */
-export function storeGet<T>(
-  endpoint: string,
-  namespace: Namespace,
-  data: Record<string, unknown> | undefined,
-  read: (answer: unknown) => T,
-): Promise<T> {
-  return storeCall(async () => read(await Kelmora.get(endpoint, namespace, data)));
 }
