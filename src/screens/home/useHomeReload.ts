@@ -79,7 +79,8 @@ export function useHomeReload(): HomeReload {
     dispatch({ type: 'UPDATEAPPDATA', appdata: result.appdata, deliveryvendors: result.deliveryvendors });
   }, [result, dispatch]);
 
-  const error = wanted && query.isError ? query.error : null;
+  // While a retry runs the loading view shows again.
+  const error = wanted && query.isError && !query.isFetching ? query.error : null;
   useEffect(() => {
     if (!error) return;
     log.warn('loadappdata failed', error.message);
