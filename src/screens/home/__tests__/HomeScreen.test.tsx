@@ -1,7 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { appReducer, type AppAction, type AppState } from '../../../app/store';
 import HomeScreen, { chooseHomeView } from '../HomeScreen';
 import { withQueries } from '../../../app/__tests__/queryTesting';
@@ -169,18 +169,13 @@ describe('HomeScreen', () => {
     mockGeocode.mockReturnValueOnce(new Promise((_r, reject) => (fail = reject)));
     const { store } = renderHome({ openViewOptions: true }, { userLocalityCoords: '36.2003,43.9852' });
     fireEvent.press(screen.getByTestId('view-options-locality'));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('picker-locality-choice-ankawa'));
-      await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(screen.getByTestId('picker-locality-busy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('picker-locality-choice-ankawa'));
+    await waitFor(() => expect(screen.getByTestId('picker-locality-busy')).toBeTruthy());
     // Touches are ignored while the pick is being geocoded.
     fireEvent.press(screen.getByTestId('picker-locality-choice-iskan'));
     expect(mockGeocode).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      fail({ kind: 'cannot-connect', message: 'geocode: could not reach the server' });
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    await act(async () => fail({ kind: 'cannot-connect', message: 'geocode: could not reach the server' }));
+    await waitFor(() => expect(screen.queryByTestId('picker-locality-busy')).toBeNull());
     expect(mockAlert).toHaveBeenCalledWith(undefined, 'Could not connect to server.');
     expect(store.getState()).toMatchObject({ userLocality: 'iskan', userLocalityCoords: '36.2003,43.9852' });
     expect(screen.queryByTestId('picker-locality-busy')).toBeNull();
