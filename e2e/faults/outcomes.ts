@@ -58,8 +58,8 @@ export function writeReport(): void {
     'Each cell drives the screen that makes the call in Chromium against the dev server, with the next call of that',
     'endpoint failing in the way the column names, and then checks: no uncaught error and no blank page; the state the',
     'screen ends in (below); no spinner or busy overlay left without end; nothing the user entered lost (cart lines,',
-    'notes, billing values); no call sent twice. Then it does what the user can do next (after the arrow) and checks',
-    'that this works: Try Again sends the call once more and shows its answer, back leaves the screen.',
+    'notes, billing values); no call sent twice. Where the screen offers Try Again or back, the cell presses it and',
+    'checks that it works: Try Again sends the call once more and shows its answer, back leaves the screen.',
     '',
     '| endpoint (screen) | expected | ' +
       FAULTS.map((k) => `\`${k === 'delay' ? 'delay 10 s' : k}\``).join(' | ') +
@@ -76,7 +76,9 @@ export function writeReport(): void {
     'Legend',
     '',
     '- ✅ the screen ended in the state named in "expected" (or the sounder state the cell names), with nothing lost and',
-    '  no call repeated; the text says what was seen, and after → what the user could do next, which the cell did.',
+    '  no call repeated; the text says what was seen, and after → what the user could do next. Where that is Try Again',
+    '  or back, the cell pressed it and checked what followed; a step such as "press Create Order again" is the one the',
+    '  next cell of the row takes.',
     '  ❌ a fault of the app, with its cause in bold.',
     '- `drop`: the connection is closed without an answer; `500`: an HTTP 500 WordPress error record; `malformed`: a',
     '  body that is not JSON; `empty`: an empty body; `wrongshape`: valid JSON of the wrong shape (`["wrong","shape",42]`,',
