@@ -225,6 +225,8 @@ test.describe('order history', () => {
     await page.getByTestId('orders-load-more').click();
     await expect(page.getByTestId('orders-load-more-failed')).toBeVisible();
     await expect(rows).toHaveCount(20);
+    await page.getByTestId('orders-load-more').scrollIntoViewIfNeeded();
+    await shot(page, 'orders-load-more-failed');
     await page.getByTestId('orders-load-more').click();
     await expect.poll(async () => rows.count()).toBeGreaterThan(20);
     expect((await calls('getorders')).map((c) => c.query.numberorders)).toEqual(['20', '20', '40', '40']);
