@@ -48,6 +48,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Jest hoists its mocks above the imports, and mock factories load modules with require().
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'jest.setup.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
+  },
+  {
     // The baseline page is written for any browser, as a plain page script would be.
     files: ['bench/baseline.js'],
     languageOptions: { sourceType: 'script', globals: require('globals').browser },

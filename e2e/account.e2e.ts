@@ -14,6 +14,7 @@ import {
   storeRequest,
   test,
 } from './helpers';
+import { dbVendors } from './faults/steps';
 
 // The signed-in side: Google sign-in (the development dialog on web), the order history, the
 // favourites, and the account calls' proof of identity.
@@ -203,27 +204,48 @@ test.describe('order history', () => {
     await shot(page, 'orders-empty');
   });
 
-  test('a failed history or order keeps its overlay under the header, whose arrow still leaves', async ({ page }) => {
+  test('a failed history or order shows Try Again under the header, whose arrow still leaves', async ({ page }) => {
     await openApp(page, { storage: signedIn(DEMO) });
     await openAccount(page);
-    const busy = (screen: string) => page.getByTestId(screen).getByTestId('loading');
+    const rows = page.getByTestId(/^order-row-\d+$/);
 
     await fault('getorders', '500');
+    await clearCalls();
     await page.getByText('My Orders').click();
-    await expect.poll(async () => (await calls('getorders')).some((c) => c.status === 500)).toBe(true);
-    await expect(busy('orders-screen')).toBeVisible();
+    await expect(page.getByTestId('orders-failure')).toContainText('Could not connect to server.');
+    await expect(page.getByTestId('orders-screen').getByTestId('loading')).toHaveCount(0);
     await expect(page.getByTestId('orders-screen').getByTestId('page-header-title')).toHaveText('Orders');
-    await page.getByTestId('orders-screen').getByTestId('page-header-back').click();
-    await expect(page.getByTestId('user-screen')).toBeVisible();
-
-    await page.getByText('My Orders').click();
-    const rows = page.getByTestId(/^order-row-\d+$/);
+    await shot(page, 'orders-failed');
+    await page.getByTestId('orders-failure-retry').click();
     await expect(rows).toHaveCount(20);
+    expect((await calls('getorders')).map((c) => c.status)).toEqual([500, 200]);
+
+    // A failed Load More keeps the twenty rows and the button, which asks for forty again.
+    await fault('getorders', 'drop');
+    await page.getByTestId('orders-load-more').click();
+    await expect(page.getByTestId('orders-load-more-failed')).toBeVisible();
+    await expect(rows).toHaveCount(20);
+    await page.getByTestId('orders-load-more').scrollIntoViewIfNeeded();
+    await shot(page, 'orders-load-more-failed');
+    await page.getByTestId('orders-load-more').click();
+    await expect.poll(async () => rows.count()).toBeGreaterThan(20);
+    expect((await calls('getorders')).map((c) => c.query.numberorders)).toEqual(['20', '20', '40', '40']);
+
     const id = ((await rows.first().getAttribute('data-testid')) ?? '').replace('order-row-', '');
     await fault('getorder', 'wrongshape');
     await rows.first().click();
     await expect(page.getByTestId('order-screen').getByTestId('page-header-title')).toHaveText(`Order #${id}`);
-    await expect(busy('order-screen')).toBeVisible();
+    await expect(page.getByTestId('order-failure')).toBeVisible();
+    await shot(page, 'order-failed');
+    await page.getByTestId('order-failure-retry').click();
+    await expect(page.getByTestId('order-page')).toBeVisible();
+    await page.getByTestId('order-screen').getByTestId('page-header-back').click();
+    await expect(page.getByTestId('orders-screen')).toBeVisible();
+
+    // A failure is left by the header's arrow as well.
+    await fault('getorder', 'drop');
+    await rows.first().click();
+    await expect(page.getByTestId('order-failure')).toBeVisible();
     await page.getByTestId('order-screen').getByTestId('page-header-back').click();
     await expect(page.getByTestId('orders-screen')).toBeVisible();
   });
@@ -329,7 +351,7 @@ test.describe('favourites', () => {
     expect(await calls('getfavoriteitems')).toHaveLength(1);
   });
 
-  test('a favourites answer with no record in it is a failure: the overlay stays and a redraw asks again', async ({
+  test('a favourites answer with no record in it is a failure with Try Again; a tab switch asks again too', async ({
     page,
   }) => {
     await openApp(page, {
@@ -339,13 +361,56 @@ test.describe('favourites', () => {
     await fault('getfavoritevendors', 'wrongshape');
     await clearCalls();
     await page.getByText('My Favorites').click();
-    await expect.poll(async () => (await calls('getfavoritevendors')).length).toBe(1);
-    await expect(page.getByTestId('favorites-screen').getByTestId('loading')).toBeVisible();
+    const failure = page.getByTestId('favorites-failure-vendors');
+    await expect(failure).toContainText('Could not connect to server.');
+    await expect(page.getByTestId('favorites-screen').getByTestId('loading')).toHaveCount(0);
     await expect(page.getByTestId('favorites-empty-vendors')).toHaveCount(0);
-    // A tab switch redraws the screen; back on the vendors tab the list is asked for again.
-    await page.getByTestId('favorites-tab-products').click();
-    await page.getByTestId('favorites-tab-vendors').click();
+    await shot(page, 'favorites-failed');
+    expect(await calls('getfavoritevendors')).toHaveLength(1);
+    await failure.getByTestId('favorites-failure-vendors-retry').click();
     await expect(page.getByTestId('favorites-list-vendors').getByTestId(/^vendor-card-\d+$/)).toHaveCount(2);
+    expect(await calls('getfavoritevendors')).toHaveLength(2);
+
+    // The products tab fails too; coming back to it after the other tab asks again.
+    await fault('getfavoriteitems', '500');
+    await clearCalls();
+    await page.evaluate(() => localStorage.setItem('FAVITEMS', '[18]'));
+    await page.getByTestId('favorites-screen').getByTestId('page-header-back').click();
+    await page.reload();
+    await openAccount(page);
+    await page.getByText('My Favorites').click();
+    await page.getByTestId('favorites-tab-products').click();
+    await expect(page.getByTestId('favorites-failure-products')).toBeVisible();
+    await page.getByTestId('favorites-tab-vendors').click();
+    await page.getByTestId('favorites-tab-products').click();
+    await expect(page.getByTestId('favorites-list-products').getByTestId('product-item-18')).toBeVisible();
+    expect(await calls('getfavoriteitems')).toHaveLength(2);
+  });
+
+  test('un-hearting a vendor while the favourites load lists the vendor no more', async ({ page }) => {
+    await openApp(page, {
+      storage: { ...signedIn({ name: 'Race Fav', email: 'race.fav@sorvalo.test' }), FAVVENDORS: '[1,2]' },
+    });
+    await openAccount(page);
+    // The first answer (for vendors 1 and 2) comes late; meanwhile vendor 2 is un-hearted on its page.
+    await fault('getfavoritevendors', 'delay', 1, 4000);
+    await clearCalls();
+    await page.getByText('My Favorites').click();
+    await expect.poll(async () => (await calls('getfavoritevendors')).length).toBe(1);
+    await page.getByTestId('tab-1').click();
+    const field = page.getByTestId('search-input');
+    await field.fill(String(dbVendors().find((v) => v.id === 2)!.data.name));
+    await page.getByTestId('result-vendor-2').click({ timeout: 10_000 });
+    await page.getByTestId('vendor-favourite-on').click();
+    await expect(page.getByTestId('vendor-favourite')).toBeVisible();
+    await page.getByTestId('vendor-back').click();
+    // Leaving the tab closed the favourites; opened again, they are asked for the ids held now.
+    await openAccount(page);
+    await page.getByText('My Favorites').click();
+    const list = page.getByTestId('favorites-list-vendors');
+    await expect(list.getByTestId('vendor-card-1')).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(4000); // past the late answer for both vendors
+    await expect(list.getByTestId(/^vendor-card-\d+$/)).toHaveCount(1);
     expect(await calls('getfavoritevendors')).toHaveLength(2);
   });
 

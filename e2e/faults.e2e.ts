@@ -3,13 +3,14 @@ import path from 'node:path';
 import { clearCalls, clearFaults, expect, expectNoSecrets, openApp, test } from './helpers';
 import { DRIVERS, type RowState } from './faults/drivers';
 import { recordOutcome, writeReport } from './faults/outcomes';
-import { dbVendors, dismissAlerts, expectNotBlank, PICKUP } from './faults/steps';
+import { dbVendors, dismissAlerts, expectNotBlank, expectNothingBusy, PICKUP } from './faults/steps';
 import { FAULTS, ROWS } from './faults/table';
 
 // The fault matrix: every call the app makes, failing in every way the dev server can make it
-// fail, each driven through the screen that makes it. A row runs all its faults in one page; a
-// cell that finds a fault records it and the row goes on from a fresh start, so the report
-// (bench/robustness.md, written at the end) shows every cell.
+// fail, each driven through the screen that makes it, and then on to what the user can do next.
+// A row runs all its faults in one page; a cell that finds a fault records it and the row goes on
+// from a fresh start, so the report (e2e/out/robustness.md, written at the end; copied to
+// bench/robustness.md by `npm run robustness:report`) shows every cell.
 
 test.afterAll(() => {
   writeReport();
@@ -34,9 +35,10 @@ for (const row of ROWS) {
           const result = await driver.run(page, kind, state);
           reset = result.reset === true;
           await expectNotBlank(page);
+          await expectNothingBusy(page);
           expect(pageErrors.slice(errorsBefore), 'uncaught error in the page').toEqual([]);
           expectNoSecrets(consoleLines.slice(linesBefore));
-          recordOutcome(row.id, kind, { ok: true, text: result.outcome });
+          recordOutcome(row.id, kind, { ok: true, text: result.outcome, next: result.next });
         } catch (e) {
           const message = (e instanceof Error ? e.message : String(e)).replace(/\u001b\[[0-9;]*m/g, '');
           const cause =

@@ -19,6 +19,8 @@ import {
 // A street in Iskan, inside the delivery areas of the vendors around it and of no vendor far
 // outside the city.
 const ISKAN = { USERLOCATION: 'Iskan, Erbil', USERLOCATIONCOORDS: '36.2003,43.9852', ORDERTYPE: 'delivery' };
+// Pickup near Iskan, with no delivery location stored.
+const PICKUP_ISKAN = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
 
 async function vendorIds(page: Page): Promise<number[]> {
   const ids = await page
@@ -195,10 +197,13 @@ test('pickup with a locality shows every vendor, with distances and without deli
   await shot(page, 'home-pickup');
 });
 
-test('a failed reload says so; the next redraw tries again', async ({ page }) => {
+test('a failed reload says so with Try Again, and Try Again or the next opening of the panel asks again', async ({
+  page,
+}) => {
   await openApp(page, { storage: ISKAN });
   await expect(page.getByTestId('home-vendors')).toBeVisible();
-  await fault('loadappdata', '500', 1);
+  await clearCalls();
+  await fault('loadappdata', '500', 2);
   await openPanel(page);
   await pick(page, 'view-options-vendortype', 'vendorType', 'Groceries');
   const alert = await alertText(page);
@@ -206,12 +211,55 @@ test('a failed reload says so; the next redraw tries again', async ({ page }) =>
     title: '',
     message: 'Sorry, the app could not be loaded at the moment, please try again later.',
   });
-  await expect(page.getByTestId('home-loading')).toBeVisible();
   await expect(page.getByTestId('view-options-panel')).toHaveCount(0);
-  await shot(page, 'home-loading-after-failure');
   await pressAlertButton(page, 'OK');
+  await expect(page.getByTestId('home-failure')).toContainText('Could not connect to server.');
+  await shot(page, 'home-reload-failed');
+  // Nothing is asked again by itself.
+  await page.waitForTimeout(1000);
+  expect(await calls('loadappdata')).toHaveLength(1);
+
+  // Try Again fails once more (the second armed fault), then opening the panel asks again.
+  await page.getByTestId('home-failure-retry').click();
+  await pressAlertButton(page, 'OK');
+  await expect(page.getByTestId('home-failure')).toBeVisible();
   await openPanel(page);
+  await page.getByTestId('view-options-close').click();
   await expect(page.getByTestId('section-vendors')).toHaveText('Groceries');
+  const sent = await calls('loadappdata');
+  expect(sent.map((c) => [c.query.vendortype, c.status])).toEqual([
+    ['Groceries', 500],
+    ['Groceries', 500],
+    ['Groceries', 200],
+  ]);
+});
+
+test('delivery chosen without a location while a pickup reload runs: nothing of the pickup answer shows, Explore included', async ({
+  page,
+}) => {
+  await openApp(page, { storage: PICKUP_ISKAN });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  await clearCalls();
+  await fault('loadappdata', 'delay', 1, 2500);
+  await openPanel(page);
+  await pick(page, 'view-options-vendortype', 'vendorType', 'Groceries');
+  await expect(page.getByTestId('home-loading')).toBeVisible();
+  await openPanel(page);
+  await pick(page, 'view-options-ordertype', 'orderType', 'delivery');
+  await expect(page.getByTestId('home-ask-location')).toBeVisible();
+  // The held-back pickup answer lands meanwhile.
+  await page.waitForTimeout(3000);
+  await expect(page.getByTestId('home-ask-location')).toBeVisible();
+  await expect(page.locator('[data-testid^="vendor-card-"]')).toHaveCount(0);
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  // Explore draws its lists two seconds after it is shown.
+  await page.waitForTimeout(2600);
+  await expect(page.getByTestId('search-popular')).toHaveCount(0);
+  await expect(page.getByTestId('search-toprated')).toHaveCount(0);
+  await expect(page.locator('[data-testid*="vendor-card-"]')).toHaveCount(0);
+  await shot(page, 'home-race-explore');
+  expect(await calls('loadappdata')).toHaveLength(1);
 });
 
 test('only the answer for the latest choice is shown, and each change sends one reload', async ({ page }) => {
@@ -311,4 +359,27 @@ test('right-to-left layout mirrors the horizontal lists', async ({ page }) => {
   // Texts run from the right too.
   await expect(page.getByTestId('home-title')).toHaveCSS('text-align', 'right');
   await shot(page, 'home-rtl');
+});
+
+test('a product tile whose read fails says so with Try Again, which shows the product; Back leaves', async ({
+  page,
+  pageErrors,
+}) => {
+  await openApp(page, { storage: PICKUP_ISKAN });
+  await clearCalls();
+  const tile = page.getByTestId(/^product-card-\d+$/).first();
+  await tile.scrollIntoViewIfNeeded();
+  await fault('getproduct', 'drop');
+  await tile.click();
+  const failure = page.getByTestId('product-modal-loading').getByTestId('product-load-failed');
+  await expect(failure).toContainText('Could not connect to server.');
+  await shot(page, 'product-load-failed');
+  await page.getByTestId('product-load-failed-retry').click();
+  await expect(page.getByTestId('product-modal').or(page.getByTestId('product-unavailable'))).toBeVisible();
+  expect(await calls('getproduct')).toHaveLength(2);
+  await page.getByTestId('product-back').last().click();
+  await expect(page.getByTestId('product-modal')).toHaveCount(0);
+  await expect(page.getByTestId('product-unavailable')).toHaveCount(0);
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  expect(pageErrors).toEqual([]);
 });

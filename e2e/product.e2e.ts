@@ -229,6 +229,36 @@ test('a dropped addition closes the dialog and keeps the line for the next synch
   expect(pageErrors).toEqual([]);
 });
 
+test('a line added while an earlier addition is on its way is kept, and both are priced', async ({
+  page,
+  pageErrors,
+}) => {
+  await openVendor(page, 1);
+  await clearCalls();
+  // Both additions answer slowly, so that the first answer comes while the second line waits.
+  await fault('addtocart', 'delay', 2, 4000);
+  await openProduct(page, 2);
+  await page.getByTestId('add-to-cart').click();
+  // The system back action leaves the dialog under its busy overlay while the addition runs.
+  await page.getByTestId('product-back').dispatchEvent('click');
+  await expect(page.getByTestId('product-modal')).toHaveCount(0);
+  await openProduct(page, 3);
+  await page.getByTestId('add-to-cart').click();
+  // One request at a time: the second line waits for the first answer.
+  expect(await calls('addtocart')).toHaveLength(1);
+  await expect(page.getByTestId('product-modal')).toHaveCount(0, { timeout: 15_000 });
+
+  // The second request carries both lines.
+  const sent = (await calls('addtocart')).map((c) => (c.body as CartBody).cartData['1']?.items.map((l) => l.productID));
+  expect(sent).toEqual([[2], [2, 3]]);
+  await page.getByTestId('quick-cart-bar').click();
+  await expect(page.getByTestId('cart-line-1-0-price')).toContainText('1 X IQD');
+  await expect(page.getByTestId('cart-line-1-1-price')).toContainText('1 X IQD');
+  await expect(page.getByTestId('cart-checkout')).toBeVisible();
+  await shot(page, 'cart-after-two-quick-additions');
+  expect(pageErrors).toEqual([]);
+});
+
 test('the heart keeps the product among the favourites and a second press removes it', async ({ page }) => {
   await openVendor(page, 1, { ...PICKUP, FAVITEMS: '[5]' });
   await openProduct(page, 2);

@@ -93,7 +93,7 @@ test('clearing the field hides results and the overlay and shows the built lists
   expect(await calls('searchvendors')).toHaveLength(0);
 });
 
-test('no match shows the keyword; a failed search keeps the overlay; a late answer is dropped', async ({ page }) => {
+test('no match shows the keyword; a failed search offers Try Again; a late answer is dropped', async ({ page }) => {
   await openSearch(page);
   const field = page.getByTestId('search-input');
 
@@ -106,20 +106,30 @@ test('no match shows the keyword; a failed search keeps the overlay; a late answ
   await clearCalls();
   await field.fill('Grill');
   await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
+  // The failure in place of the overlay, no alert, and the search is not asked again on its own.
+  await expect(page.getByTestId('search-failure')).toContainText('Could not connect to server.');
+  await expect(busy(page)).toHaveCount(0);
+  await shot(page, 'search-failed');
   await page.waitForTimeout(2500);
-  // Only logged: the overlay stays, no alert, and the search is not asked again on its own.
-  await expect(busy(page)).toBeVisible();
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   await expect(page.getByTestId('search-filter-button')).toHaveCount(0);
   expect(await calls('searchvendors')).toHaveLength(1);
+  // Try Again sends the same search once more, and its answer shows.
+  await page.getByTestId('search-failure-retry').click();
+  await expect(
+    page
+      .getByTestId('search-results')
+      .getByTestId(/^result-vendor-\d+$/)
+      .first(),
+  ).toBeVisible();
+  expect((await calls('searchvendors')).map((c) => c.query.keyword)).toEqual(['Grill', 'Grill']);
 
   // A list of things that are no vendors is a broken answer too, not "no results".
   await fault('searchvendors', 'wrongshape');
   await clearCalls();
   await field.fill('Kebab');
   await expect.poll(async () => (await calls('searchvendors')).length, { timeout: 6_000 }).toBe(1);
-  await page.waitForTimeout(500);
-  await expect(busy(page)).toBeVisible();
+  await expect(page.getByTestId('search-failure')).toBeVisible();
   await expect(page.getByTestId('search-no-results')).toHaveCount(0);
 
   // A slow answer to an older text must not replace the newer one's results.
@@ -176,4 +186,25 @@ test('a filter change searches again; coming back empties the field but keeps th
     vendortype: 'Bakeries',
     ordertype: 'pickup',
   });
+});
+
+test('a search that failed while offline is sent again by itself once the device is back online', async ({
+  page,
+  context,
+}) => {
+  await openSearch(page);
+  await clearCalls();
+  await context.setOffline(true);
+  await page.getByTestId('search-input').fill('Grill');
+  await expect(page.getByTestId('search-failure')).toBeVisible({ timeout: 10_000 });
+  expect(await calls('searchvendors')).toHaveLength(0);
+  await context.setOffline(false);
+  await expect(
+    page
+      .getByTestId('search-results')
+      .getByTestId(/^result-vendor-\d+$/)
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('search-failure')).toHaveCount(0);
+  expect(await calls('searchvendors')).toHaveLength(1);
 });

@@ -12,7 +12,7 @@ import {
 } from './helpers';
 
 // Start-up against the dev server: the first load with nothing stored, a stored choice read back
-// after a reload, and a failed load that leaves the loading screen up without a retry.
+// after a reload, a failed load that says so and waits for Try Again, and Try Again recovering.
 
 // Pickup in a locality, so the app data list vendors without a delivery location.
 const PICKUP = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
@@ -76,7 +76,7 @@ test('a stored choice survives a reload of the page', async ({ page }) => {
 });
 
 for (const kind of ['500', 'drop', 'malformed', 'empty'] as const) {
-  test(`a loadapp that fails (${kind}) leaves the loading screen up, without a retry or a secret in the log`, async ({
+  test(`a loadapp that fails (${kind}) says so with Try Again, asks nothing by itself and logs no secret`, async ({
     page,
     consoleLines,
     pageErrors,
@@ -84,12 +84,13 @@ for (const kind of ['500', 'drop', 'malformed', 'empty'] as const) {
     await fault('loadapp', kind, 1);
     await openApp(page, { waitForShell: false });
     await expect(page.getByTestId('loading-screen')).toBeVisible();
-    await expect
-      .poll(() => consoleLines.some((l) => l.includes('loadapp failed') || l.includes('loadapp answer')))
-      .toBe(true);
+    const failure = page.getByTestId('startup-failure');
+    await expect(failure).toContainText('Could not connect to server.');
+    await expect(page.getByTestId('startup-failure-retry')).toHaveText('Try Again');
+    expect(consoleLines.some((l) => l.includes('loadapp failed') || l.includes('loadapp answer'))).toBe(true);
     // Give a retry, were there one, the time to show up.
     await page.waitForTimeout(2000);
-    await expect(page.getByTestId('loading-screen')).toBeVisible();
+    await expect(failure).toBeVisible();
     await expect(page.getByTestId('tab-0')).toHaveCount(0);
     expect(await calls('loadapp')).toHaveLength(1);
     if (kind === '500') await shot(page, 'startup-failed');
@@ -97,6 +98,27 @@ for (const kind of ['500', 'drop', 'malformed', 'empty'] as const) {
     expectNoSecrets(consoleLines);
   });
 }
+
+test('Try Again after the server recovers runs the start-up again from the stored choices', async ({
+  page,
+  pageErrors,
+}) => {
+  await fault('loadapp', '500', 1);
+  await openApp(page, { storage: PICKUP, waitForShell: false });
+  await expect(page.getByTestId('startup-failure')).toBeVisible();
+  // The fault was for one call: the server answers again.
+  await page.getByTestId('startup-failure-retry').click();
+  await waitForShell(page);
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  await expect(page.getByTestId('startup-failure')).toHaveCount(0);
+
+  const sent = await calls('loadapp');
+  expect(sent).toHaveLength(2);
+  // Both requests carry the stored choices.
+  for (const call of sent) expect(JSON.parse(String(call.query.avadata))).toEqual(lowerCase(PICKUP));
+  expect(sent[1]!.status).toBe(200);
+  expect(pageErrors).toEqual([]);
+});
 
 function lowerCase(values: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(values).map(([k, v]) => [k.toLowerCase(), v]));

@@ -143,18 +143,50 @@ test('the heart stores the vendor as a favourite and a second press takes it out
   expect(await page.evaluate(() => localStorage.getItem('FAVVENDORS'))).toBe('[9]');
 });
 
-test('a vendor answer that cannot be read leaves the loading view and no crash', async ({ page, pageErrors }) => {
+test('a vendor answer that cannot be read says so with Try Again, which loads the page; Back always leaves', async ({
+  page,
+  pageErrors,
+}) => {
   await openApp(page, { storage: PICKUP });
+  await clearCalls();
   await fault('vendor', 'malformed');
   await page.getByTestId('vendor-card-1').click();
-  await expect(page.getByTestId('vendor-loading')).toBeVisible();
-  await expect(page.getByTestId('loading')).toBeVisible();
+  const failure = page.getByTestId('vendor-loading').getByTestId('vendor-failure');
+  await expect(failure).toContainText('Could not connect to server.');
+  await shot(page, 'vendor-failed');
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('vendor-screen')).toHaveCount(0);
-  expect(pageErrors).toEqual([]);
-  // The back arrow still leads home.
+  expect(await calls('vendor')).toHaveLength(1);
+  // The back arrow leads home from the failure.
   await page.getByTestId('vendor-back').click();
   await expect(page.getByTestId('home-vendors')).toBeVisible();
+
+  // Shown anew, the page asks again; a failure's Try Again asks once more and shows the vendor.
+  await fault('vendor', '500');
+  await page.getByTestId('vendor-card-1').click();
+  await expect(failure).toBeVisible();
+  await page.getByTestId('vendor-failure-retry').click();
+  await expect(page.getByTestId('vendor-screen')).toBeVisible();
+  await expect(page.getByTestId('vendor-name')).toBeVisible();
+  expect(await calls('vendor')).toHaveLength(3);
+  expect(pageErrors).toEqual([]);
+  await page.getByTestId('vendor-back').first().click();
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+});
+
+test('a vendor page that failed while offline loads by itself once the device is back online', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { storage: PICKUP });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  await clearCalls();
+  await context.setOffline(true);
+  await page.getByTestId('vendor-card-1').click();
+  await expect(page.getByTestId('vendor-failure')).toContainText('Could not connect to server.');
+  await context.setOffline(false);
+  await expect(page.getByTestId('vendor-name')).toBeVisible();
+  await expect(page.getByTestId('vendor-failure')).toHaveCount(0);
+  expect(await calls('vendor')).toHaveLength(1);
 });
 
 test('item search finds by name then by ingredient, 2 seconds after the last keystroke', async ({ page }) => {

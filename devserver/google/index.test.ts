@@ -4,7 +4,7 @@ import { LOCALITIES } from './localities';
 const KEY = 'test-google-key-000000000000000000000000';
 const ctx = { googleKey: KEY };
 
-type Body = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Body = Record<string, any>;
 
 function call(path: string, params: Record<string, string> | string): { status: number; body: Body } {
   const query = typeof params === 'string' ? new URLSearchParams(params) : new URLSearchParams({ key: KEY, ...params });

@@ -6,6 +6,7 @@ import {
   arm,
   billingFor,
   busyIn,
+  expectFailureView,
   closePanel,
   dbVendors,
   dismissAlerts,
@@ -36,10 +37,12 @@ import {
 
 // One driver per row of the fault matrix: how to reach the screen that makes the call, how to
 // make it, and what the screen must show afterwards. `run` arms the fault itself (some calls
-// need another call to pass first) and returns what it saw.
+// need another call to pass first), then does what the user can do next (Try Again, going back,
+// the next step of the screen) and returns what it saw and what that next step was.
 
 export type RowState = Record<string, unknown> & { n: number };
-export type CellResult = { outcome: string; reset?: boolean };
+/** `outcome`: what the screen showed; `next`: what the user could do then (the cell did it). */
+export type CellResult = { outcome: string; next: string; reset?: boolean };
 export type Driver = {
   prepare(page: Page, state: RowState): Promise<void>;
   run(page: Page, kind: FaultKind, state: RowState): Promise<CellResult>;
@@ -73,14 +76,22 @@ const loadapp: Driver = {
       ).toBeVisible();
       await expect(page.getByTestId('home-vendors')).toBeVisible({ timeout: AFTER_DELAY });
       await expectOneCall('loadapp');
-      return { outcome: 'loading screen, then home after 10 s; 1 call' };
+      return { outcome: 'loading screen, then home after 10 s; 1 call', next: 'use the app' };
     }
+    await expectFailureView(page, 'startup-failure');
     await expectOneCall('loadapp');
-    await page.waitForTimeout(800);
-    await expect(page.getByTestId('loading-screen'), 'the loading screen went away').toBeVisible();
     await expect(page.getByTestId('tab-0')).toHaveCount(0);
     await expectNoAlert(page, 0);
-    return { outcome: 'loading screen stays; logged; 1 call, no retry' };
+    // The server answers again: Try Again runs the start-up from the stored choices.
+    await page.getByTestId('startup-failure-retry').click();
+    await expect(page.getByTestId('home-vendors')).toBeVisible();
+    const sent = await calls('loadapp');
+    expect(sent.length, 'Try Again did not send loadapp exactly once').toBe(2);
+    expect(sent[1]!.status).toBe(200);
+    return {
+      outcome: '"Could not connect to server." with Try Again; logged; 1 call, none by itself',
+      next: 'Try Again starts again from the stored choices and opens home (1 more call)',
+    };
   },
 };
 
@@ -104,26 +115,27 @@ const loadappdata: Driver = {
       await expect(page.getByTestId('home-loading')).toBeVisible();
       await expect(page.getByTestId('section-vendors')).toHaveText(type, { timeout: AFTER_DELAY });
       await expectOneCall('loadappdata');
-      return { outcome: 'loading view, then the new vendors after 10 s; 1 call' };
+      return { outcome: 'loading view, then the new vendors after 10 s; 1 call', next: 'use the new list' };
     }
-    const alert = await takeAlert(page);
-    expect(alert).toEqual({ title: '', message: CONNECT_ERROR });
-    const sent = await settledCalls('loadappdata');
-    if (sent.length === 2) {
-      // A redraw came after the failure (the panel finishing its slide) and asked again, as a
-      // failed reload is tried at the next redraw: that answer must be the one shown.
-      expect(sent[1]!.status).toBe(200);
-      await expect(page.getByTestId('section-vendors')).toHaveText(type);
-      return { outcome: 'alert ConnectError; reloaded at the redraw that followed; 2 calls' };
-    }
-    expect(sent.length, 'loadappdata sent more than twice').toBe(1);
-    await expect(page.getByTestId('home-loading'), 'the loading view went away').toBeVisible();
-    // The next redraw (opening the panel) asks again, and that answer is shown.
-    await openPanel(page);
-    await closePanel(page);
+    // The failure's message is said in an alert, when it has one.
+    await expect(alertDialog(page).or(page.getByTestId('home-failure')).first()).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    const alerted = (await alertDialog(page).count()) > 0;
+    if (alerted) expect(await takeAlert(page)).toEqual({ title: '', message: CONNECT_ERROR });
+    await expectFailureView(page, 'home-failure');
+    await expectOneCall('loadappdata');
+    await expect(page.getByTestId('home-vendors')).toHaveCount(0);
+    await page.getByTestId('home-failure-retry').click();
     await expect(page.getByTestId('section-vendors')).toHaveText(type);
-    expect(await calls('loadappdata')).toHaveLength(2);
-    return { outcome: 'alert ConnectError; loading view stays; 1 call; the next redraw reloads' };
+    const sent = await calls('loadappdata');
+    expect(
+      sent.map((c) => c.status),
+      'Try Again did not reload exactly once',
+    ).toEqual([sent[0]!.status, 200]);
+    return {
+      outcome: `${alerted ? 'alert ConnectError, then ' : ''}"Could not connect to server." with Try Again; 1 call, none by itself`,
+      next: 'Try Again loads the chosen vendors (1 more call); the panel stays usable',
+    };
   },
 };
 
@@ -150,7 +162,7 @@ const localityoptions: Driver = {
     if (late(kind)) {
       await expect(page.getByTestId('home-header-locality')).toHaveText('Near iskan', { timeout: AFTER_DELAY });
       expect((await settledCalls('localityoptions', starts)).length).toBe(starts);
-      return { outcome: `loading image, then the locality after 10 s; ${asked}` };
+      return { outcome: `loading image, then the locality after 10 s; ${asked}`, next: 'use the app' };
     }
     const sent = await settledCalls('localityoptions', starts);
     expect(sent.length, 'localityoptions asked again on its own').toBe(starts);
@@ -161,7 +173,10 @@ const localityoptions: Driver = {
     await expect(page.getByTestId('view-options-locality')).toContainText('Near iskan');
     await closePanel(page);
     await expect(page.getByTestId('home-header-locality')).toHaveText('Near iskan');
-    return { outcome: `loading image stays; nothing applied; ${asked}; the panel asks again` };
+    return {
+      outcome: `header loading image; nothing applied; ${asked}`,
+      next: 'the rest of home works; opening the panel asks again and shows the locality',
+    };
   },
 };
 
@@ -187,11 +202,17 @@ const distancematrix: Driver = {
     const distance = page.getByTestId(`vendor-card-${vendor!.id}-distance`);
     if (late(kind)) {
       await expect(distance).toBeVisible();
-      return { outcome: `home after 10 s with every distance; ${sent.length} requests, none twice` };
+      return {
+        outcome: `home after 10 s with every distance; ${sent.length} requests, none twice`,
+        next: 'use the app',
+      };
     }
     await expect(distance, 'the vendor of the failed request shows a distance').toHaveCount(0);
     await expectNoAlert(page, 0);
-    return { outcome: `home shown; that vendor without distance; ${sent.length} requests, none twice` };
+    return {
+      outcome: `home shown; that vendor without distance; ${sent.length} requests, none twice`,
+      next: 'use the app; the vendor opens as any other',
+    };
   },
 };
 
@@ -201,7 +222,7 @@ const vendor: Driver = {
   async prepare(page) {
     await openApp(page, { storage: PICKUP });
   },
-  async run(page, kind) {
+  async run(page, kind, state) {
     await expect(page.getByTestId('home-vendors')).toBeVisible();
     await arm('vendor', kind);
     await openHomeVendor(page, 1);
@@ -211,21 +232,28 @@ const vendor: Driver = {
       await expect(page.getByTestId('vendor-name')).toBeVisible({ timeout: AFTER_DELAY });
       await expectOneCall('vendor');
       await page.getByTestId('vendor-back').click();
-      return { outcome: 'loading view, then the vendor after 10 s; 1 call' };
+      return { outcome: 'loading view, then the vendor after 10 s; 1 call', next: 'use the page; back leaves' };
     }
+    await expectFailureView(page, 'vendor-failure', 'vendor-loading');
     await expectOneCall('vendor');
-    await expect(page.getByTestId('vendor-loading'), 'the vendor screen left its loading view').toBeVisible();
-    await expect(page.getByTestId('vendor-loading').getByTestId('loading')).toBeVisible();
     await expectNoAlert(page, 0);
-    // The phone's back action leaves the loading view; a web page needs an arrow to press.
+    // A web page has no system back: the failure view needs an arrow to press.
     const back = page.getByTestId('vendor-loading').getByTestId('vendor-back');
-    expect(
-      await back.count(),
-      'stuck: the loading view has no back arrow, and a web page has no system back',
-    ).toBeGreaterThan(0);
-    await back.click();
+    await expect(back, 'stuck: the failure view has no back arrow').toBeVisible();
+    if (state.n % 2 === 1) {
+      await back.click();
+      await expect(page.getByTestId('home-vendors')).toBeVisible();
+      return { outcome: '"Could not connect to server." with Try Again and back; 1 call', next: 'back leaves to home' };
+    }
+    await page.getByTestId('vendor-failure-retry').click();
+    await expect(page.getByTestId('vendor-name')).toBeVisible();
+    expect((await calls('vendor')).length, 'Try Again did not ask exactly once').toBe(2);
+    await page.getByTestId('vendor-back').click();
     await expect(page.getByTestId('home-vendors')).toBeVisible();
-    return { outcome: 'loading view stays; logged; 1 call; back arrow leaves' };
+    return {
+      outcome: '"Could not connect to server." with Try Again and back; 1 call',
+      next: 'Try Again shows the vendor (1 more call); back leaves',
+    };
   },
 };
 
@@ -233,7 +261,7 @@ const getproduct: Driver = {
   async prepare(page) {
     await openApp(page, { storage: PICKUP });
   },
-  async run(page, kind) {
+  async run(page, kind, state) {
     // Home's product cards open the dialog with the product id only.
     const card = page.locator('[data-testid^="product-card-"]:not([data-testid$="-price"])').first();
     await expect(card).toBeAttached();
@@ -246,16 +274,28 @@ const getproduct: Driver = {
       await expectOneCall('getproduct');
       await page.getByTestId('product-back').last().click();
       await expect(page.getByTestId('product-modal')).toHaveCount(0);
-      return { outcome: 'loading view, then the product after 10 s; 1 call' };
+      return { outcome: 'loading view, then the product after 10 s; 1 call', next: 'add it to the cart; back closes' };
     }
+    await expectFailureView(page, 'product-load-failed', 'product-modal-loading');
     await expectOneCall('getproduct');
-    await expect(page.getByTestId('product-modal-loading'), 'the dialog left its loading view').toBeVisible();
-    const failed = (await page.getByTestId('product-load-failed').count()) > 0;
     await expectNoAlert(page, 0);
-    await page.getByTestId('product-back').click();
-    await expect(page.getByTestId('product-modal-loading')).toHaveCount(0);
+    await expect(page.getByTestId('product-back'), 'stuck: the failure view has no back arrow').toBeVisible();
+    if (state.n % 2 === 1) {
+      await page.getByTestId('product-back').click();
+      await expect(page.getByTestId('product-modal-loading')).toHaveCount(0);
+      return {
+        outcome: '"Could not connect to server." with Try Again and back; 1 call',
+        next: 'back closes the dialog',
+      };
+    }
+    await page.getByTestId('product-load-failed-retry').click();
+    await expect(page.getByTestId('add-to-cart')).toBeVisible();
+    expect((await calls('getproduct')).length, 'Try Again did not ask exactly once').toBe(2);
+    await page.getByTestId('product-back').last().click();
+    await expect(page.getByTestId('product-modal')).toHaveCount(0);
     return {
-      outcome: `${failed ? 'loading view with "Something Went Wrong."' : 'loading view stays'}; 1 call; back leaves`,
+      outcome: '"Could not connect to server." with Try Again and back; 1 call',
+      next: 'Try Again shows the product (1 more call); back closes the dialog',
     };
   },
 };
@@ -302,7 +342,10 @@ const addtocartModal: Driver = {
     expect(notesIn(sent.body).sort(), 'cart lines or notes lost').toEqual(expected.sort());
     await page.getByTestId('vendor-back').click();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
-    return { outcome: `${outcome}; 1 call` };
+    return {
+      outcome: `${outcome}; 1 call`,
+      next: kind === '500' ? 'add the product again' : 'go on shopping; the cart prices the line on its next update',
+    };
   },
 };
 
@@ -329,7 +372,7 @@ const addtocartCart: Driver = {
       await expect(page.getByTestId('cart-checkout')).toBeVisible({ timeout: AFTER_DELAY });
       await expect(page.getByTestId(`cart-line-${VENDOR}-0-price`)).toContainText(`${qty} X`);
       await expectOneCall('addtocart');
-      return { outcome: 'busy overlay, then priced after 10 s; 1 call' };
+      return { outcome: 'busy overlay, then priced after 10 s; 1 call', next: 'Checkout' };
     }
     const alert = await takeAlert(page);
     expect(alert.title).toBe('Error');
@@ -341,7 +384,7 @@ const addtocartCart: Driver = {
     );
     const sent = await expectOneCall('addtocart');
     expect(notesIn(sent.body)).toEqual(['cart fault note']);
-    return { outcome: `alert "${alert.message}"; edit kept, Update Cart again; 1 call` };
+    return { outcome: `alert "${alert.message}"; edit kept; 1 call`, next: 'press Update Cart again' };
   },
 };
 
@@ -379,7 +422,12 @@ const getcheckoutform: Driver = {
     expect(notesIn(sent?.body), 'cart lines or notes lost').toEqual(['checkout form note']);
     await page.getByTestId('checkout-screen').getByTestId('page-header-back').click();
     await expect(page.getByTestId(`cart-line-${VENDOR}-0`)).toBeVisible();
-    return { outcome: `${outcome}; 1 call; cart kept` };
+    return {
+      outcome: `${outcome}; 1 call; cart kept`,
+      next: late(kind)
+        ? 'fill the form; back returns to the cart'
+        : 'Try Again loads the form; back returns to the cart',
+    };
   },
 };
 
@@ -426,7 +474,7 @@ const verifycheckout: Driver = {
       await expect(busyIn(page, 'checkout-screen')).toBeVisible();
       await expectPlaced(page);
       expect((await calls('verifycheckout')).length).toBe(1);
-      return { outcome: 'busy overlay, then placed after 10 s; 1 call', reset: true };
+      return { outcome: 'busy overlay, then placed after 10 s; 1 call', next: 'go on shopping', reset: true };
     }
     const alert = await takeAlert(page);
     expect(alert).toEqual({ title: 'Error', message: COULD_NOT_CONNECT });
@@ -434,7 +482,10 @@ const verifycheckout: Driver = {
     const sent = await expectOneCall('verifycheckout');
     expect(notesIn(sent.body)).toEqual(['placement note']);
     expect(await calls('orders/batch')).toHaveLength(0);
-    return { outcome: 'alert "Could not connect to server."; back to the form, values kept; 1 call' };
+    return {
+      outcome: 'alert "Could not connect to server."; back to the form, values kept; 1 call',
+      next: 'press Create Order again',
+    };
   },
 };
 
@@ -461,6 +512,7 @@ const customers: Driver = {
         outcome: late(kind)
           ? 'busy, then placed after 10 s; 1 call'
           : 'answer not read (success): order placed; 1 call',
+        next: 'go on shopping',
         reset: true,
       };
     }
@@ -469,7 +521,10 @@ const customers: Driver = {
     await expectBackOnForm(page, state, before);
     await expectOneCall('customers');
     expect(await calls('orders/batch'), 'orders were created after the customer failed').toHaveLength(0);
-    return { outcome: 'alert "Something Went Wrong."; no order; values kept; 1 call' };
+    return {
+      outcome: 'alert "Something Went Wrong."; no order; values kept; 1 call',
+      next: 'press Create Order again',
+    };
   },
   async cleanup() {
     await setLoginRequired(false);
@@ -490,7 +545,7 @@ const batchCreate: Driver = {
       await expect(busyIn(page, 'checkout-screen')).toBeVisible();
       await expectPlaced(page);
       expect((await calls('orders/batch')).length).toBe(2);
-      return { outcome: 'busy overlay, then placed after 10 s; each call once', reset: true };
+      return { outcome: 'busy overlay, then placed after 10 s; each call once', next: 'go on shopping', reset: true };
     }
     await expect(busyIn(page, 'checkout-screen')).toHaveCount(0, { timeout: 15_000 });
     const sent = await settledCalls('orders/batch');
@@ -502,7 +557,10 @@ const batchCreate: Driver = {
     const alert = await takeAlert(page);
     expect(alert).toEqual({ title: 'Error', message: SOMETHING_WRONG });
     await expectBackOnForm(page, state, before);
-    return { outcome: 'alert "Something Went Wrong."; no order; values kept; 1 call' };
+    return {
+      outcome: 'alert "Something Went Wrong."; no order; values kept; 1 call',
+      next: 'press Create Order again',
+    };
   },
 };
 
@@ -535,7 +593,7 @@ const batchConfirm: Driver = {
         1,
       );
       expect(ordersOf(email).every((o) => o.status === 'processing' && o.paid === 1)).toBe(true);
-      return { outcome: 'busy, then confirmed after 10 s; no second creation', reset: true };
+      return { outcome: 'busy, then confirmed after 10 s; no second creation', next: 'go on shopping', reset: true };
     }
     const alert = await takeAlert(page, state.pending ? 10_000 : AFTER_DELAY);
     expect(alert).toEqual({ title: 'Error', message: NOT_COMPLETED });
@@ -551,7 +609,10 @@ const batchConfirm: Driver = {
       state.pending ? 0 : 1,
     );
     state.pending = true;
-    return { outcome: 'alert OrderNotCompleted; orders kept unconfirmed; the next press confirms them only; 1 call' };
+    return {
+      outcome: 'alert OrderNotCompleted; orders kept unconfirmed; 1 call',
+      next: 'press Create Order again, which confirms the same orders only',
+    };
   },
 };
 
@@ -577,19 +638,29 @@ const searchvendors: Driver = {
       await expect(busyIn(page, 'search-screen')).toBeVisible();
       await expect(results).toBeVisible({ timeout: AFTER_DELAY });
       await expectOneCall('searchvendors');
-      return { outcome: 'busy overlay, then results after 10 s; 1 call' };
+      return { outcome: 'busy overlay, then results after 10 s; 1 call', next: 'open a vendor; filter the results' };
     }
+    await expectFailureView(page, 'search-failure', 'search-screen');
     await page.waitForTimeout(2500);
     expect((await calls('searchvendors')).length, 'searched again on its own').toBe(1);
     await expect(field, 'the keyword was lost').toHaveValue(keyword);
+    await expect(results, 'results shown from a failed answer').toHaveCount(0);
+    await expect(page.getByTestId('search-no-results'), 'a failed answer shown as no match').toHaveCount(0);
     await expectNoAlert(page, 0);
-    const busy = (await busyIn(page, 'search-screen').count()) > 0;
-    if (!busy) await expect(results, 'results shown from a failed answer').toHaveCount(0);
-    // Another keyword searches again and settles.
-    await field.fill('Erbil');
-    await expect(results.or(page.getByTestId('search-no-results'))).toBeVisible({ timeout: 10_000 });
-    await expect(busyIn(page, 'search-screen')).toHaveCount(0);
-    return { outcome: `${busy ? 'busy overlay stays' : 'overlay cleared, no results'}; keyword kept; 1 call` };
+    await page.getByTestId('search-failure-retry').click();
+    await expect(results).toBeVisible({ timeout: 10_000 });
+    const sent = await calls('searchvendors');
+    expect(
+      sent.map((c) => c.query.keyword),
+      'Try Again did not search exactly once',
+    ).toEqual([keyword, keyword]);
+    // Clearing the field leaves the results for the ready-made lists.
+    await page.getByTestId('search-clear').click();
+    await expect(page.getByTestId('search-popular')).toBeVisible({ timeout: 10_000 });
+    return {
+      outcome: '"Could not connect to server." with Try Again; keyword kept; 1 call, none by itself',
+      next: 'Try Again shows the results (1 more call); typing or clearing starts afresh',
+    };
   },
 };
 
@@ -609,7 +680,7 @@ const getorders: Driver = {
   async prepare(page) {
     await openApp(page, { storage: DEMO });
   },
-  async run(page, kind) {
+  async run(page, kind, state) {
     await arm('getorders', kind);
     await clearCalls();
     await openAccountMenu(page, 'menu-my-orders');
@@ -618,16 +689,26 @@ const getorders: Driver = {
     if (late(kind)) {
       await expect(busyIn(page, 'orders-screen')).toBeVisible();
       await expect(rows.first()).toBeVisible({ timeout: AFTER_DELAY });
-    } else {
       await expectOneCall('getorders');
-      await expect(busyIn(page, 'orders-screen'), 'the busy overlay went away').toBeVisible();
-      await expect(rows).toHaveCount(0);
-      await expectNoAlert(page, 0);
+      await leaveScreen(page, 'orders-screen');
+      return { outcome: 'busy overlay, then the orders after 10 s; 1 call', next: 'open an order; back leaves' };
     }
+    await expectFailureView(page, 'orders-failure', 'orders-screen');
     await expectOneCall('getorders');
+    await expect(rows).toHaveCount(0);
+    await expect(page.getByTestId('orders-empty'), 'a failed answer shown as "no orders"').toHaveCount(0);
+    await expectNoAlert(page, 0);
+    if (state.n % 2 === 1) {
+      await leaveScreen(page, 'orders-screen');
+      return { outcome: '"Could not connect to server." with Try Again under the header; 1 call', next: 'back leaves' };
+    }
+    await page.getByTestId('orders-failure-retry').click();
+    await expect(rows.first()).toBeVisible();
+    expect((await calls('getorders')).length, 'Try Again did not ask exactly once').toBe(2);
     await leaveScreen(page, 'orders-screen');
     return {
-      outcome: late(kind) ? 'busy overlay, then the orders after 10 s; 1 call' : 'busy overlay stays; logged; 1 call',
+      outcome: '"Could not connect to server." with Try Again under the header; 1 call',
+      next: 'Try Again lists the orders (1 more call); back leaves',
     };
   },
 };
@@ -638,7 +719,7 @@ const getorder: Driver = {
     await openAccountMenu(page, 'menu-my-orders');
     await expect(page.locator('[data-testid^="order-row-"]').first()).toBeVisible();
   },
-  async run(page, kind) {
+  async run(page, kind, state) {
     const row = page.locator('[data-testid^="order-row-"]').first();
     const id = ((await row.getAttribute('data-testid')) ?? '').replace('order-row-', '');
     await arm('getorder', kind);
@@ -649,20 +730,30 @@ const getorder: Driver = {
     if (late(kind)) {
       await expect(busyIn(page, 'order-screen')).toBeVisible();
       await expect(page.getByTestId('order-page')).toBeVisible({ timeout: AFTER_DELAY });
-    } else {
       await expectOneCall('getorder');
-      await expect(busyIn(page, 'order-screen'), 'the busy overlay went away').toBeVisible();
-      await expect(page.getByTestId('order-page')).toHaveCount(0);
-      await expectNoAlert(page, 0);
+      await leaveScreen(page, 'order-screen');
+      await expect(page.getByTestId('orders-screen')).toBeVisible();
+      return {
+        outcome: 'header and busy overlay, then the order after 10 s; 1 call',
+        next: 'open an item; back leaves',
+      };
     }
+    await expectFailureView(page, 'order-failure', 'order-screen');
     await expectOneCall('getorder');
+    await expect(page.getByTestId('order-page')).toHaveCount(0);
+    await expectNoAlert(page, 0);
+    const outcome = 'header, and "Could not connect to server." with Try Again; 1 call';
+    if (state.n % 2 === 1) {
+      await leaveScreen(page, 'order-screen');
+      await expect(page.getByTestId('orders-screen')).toBeVisible();
+      return { outcome, next: 'back leaves to the orders' };
+    }
+    await page.getByTestId('order-failure-retry').click();
+    await expect(page.getByTestId('order-page')).toBeVisible();
+    expect((await calls('getorder')).length, 'Try Again did not ask exactly once').toBe(2);
     await leaveScreen(page, 'order-screen');
     await expect(page.getByTestId('orders-screen')).toBeVisible();
-    return {
-      outcome: late(kind)
-        ? 'header and busy overlay, then the order after 10 s; 1 call'
-        : 'header and busy overlay stay; logged; 1 call',
-    };
+    return { outcome, next: 'Try Again shows the order (1 more call); back leaves' };
   },
 };
 
@@ -674,7 +765,7 @@ function favourites(endpoint: 'getfavoritevendors' | 'getfavoriteitems'): Driver
         storage: signedIn('faults.fav@sorvalo.test', 'Fav Faults', { FAVVENDORS: '[1,2]', FAVITEMS: `[${PRODUCT}]` }),
       });
     },
-    async run(page, kind) {
+    async run(page, kind, state) {
       await arm(endpoint, kind);
       await clearCalls();
       await openAccountMenu(page, 'menu-my-favorites');
@@ -684,23 +775,31 @@ function favourites(endpoint: 'getfavoritevendors' | 'getfavoriteitems'): Driver
       if (late(kind)) {
         await expect(busyIn(page, 'favorites-screen')).toBeVisible();
         await expect(list).toBeVisible({ timeout: AFTER_DELAY });
-      } else {
         await expectOneCall(endpoint);
-        await expect(
-          page.getByTestId(`favorites-empty-${tab}`),
-          'a failed answer is shown as "no favourites"',
-        ).toHaveCount(0);
-        await expect(busyIn(page, 'favorites-screen'), 'the busy overlay went away').toBeVisible();
-        await expectNoAlert(page, 0);
+        await leaveScreen(page, 'favorites-screen');
+        await expect(page.getByTestId('user-screen')).toBeVisible();
+        return { outcome: 'busy overlay, then the list after 10 s; 1 call', next: 'open a favourite; back leaves' };
       }
+      await expectFailureView(page, `favorites-failure-${tab}`, 'favorites-screen');
       await expectOneCall(endpoint);
+      await expect(
+        page.getByTestId(`favorites-empty-${tab}`),
+        'a failed answer is shown as "no favourites"',
+      ).toHaveCount(0);
+      await expectNoAlert(page, 0);
+      const outcome = '"Could not connect to server." with Try Again under the tabs; 1 call';
+      if (state.n % 2 === 1) {
+        await leaveScreen(page, 'favorites-screen');
+        await expect(page.getByTestId('user-screen')).toBeVisible();
+        return { outcome, next: 'back leaves; the list is asked for again on reopening' };
+      }
+      await page.getByTestId(`favorites-failure-${tab}-retry`).click();
+      await expect(list).toBeVisible();
+      expect((await calls(endpoint)).length, 'Try Again did not ask exactly once').toBe(2);
       await leaveScreen(page, 'favorites-screen');
       await expect(page.getByTestId('user-screen')).toBeVisible();
-      return {
-        outcome: late(kind)
-          ? 'busy overlay, then the list after 10 s; 1 call'
-          : 'busy overlay stays; logged; 1 call; asked again on reopening',
-      };
+      // The list is kept for later openings now: the next cell starts from a fresh launch.
+      return { outcome, next: 'Try Again shows the list (1 more call); back leaves', reset: true };
     },
   };
 }
@@ -722,14 +821,17 @@ const geocodeMap: Driver = {
     if (late(kind)) {
       await expect(field).toHaveValue(/Erbil, Iraq$/, { timeout: AFTER_DELAY });
       await expectOneCall('geocode');
-      return { outcome: 'address and location set after 10 s; 1 call' };
+      return { outcome: 'address and location set after 10 s; 1 call', next: 'confirm the location' };
     }
     await expectOneCall('geocode');
     await expect(busyIn(page, 'map-modal'), 'the busy overlay stayed').toHaveCount(0);
     await expect(field).toHaveValue(before);
     expect(await stored(page, 'USERLOCATIONCOORDS'), 'the location changed').toBe(storedBefore);
     await expectNoAlert(page, 0);
-    return { outcome: 'logged; address field and location unchanged; 1 call' };
+    return {
+      outcome: 'logged; address field and location unchanged; 1 call',
+      next: 'move the map again or type the address',
+    };
   },
 };
 
@@ -749,7 +851,7 @@ const geocodeLocality: Driver = {
     if (late(kind)) {
       await expect(page.getByTestId('home-header-locality')).toHaveText('Near shorsh', { timeout: AFTER_DELAY });
       await expectOneCall('geocode');
-      return { outcome: 'busy, then the locality set after 10 s; 1 call', reset: true };
+      return { outcome: 'busy, then the locality set after 10 s; 1 call', next: 'use the app', reset: true };
     }
     await expectOneCall('geocode');
     let told = 'logged';
@@ -765,7 +867,7 @@ const geocodeLocality: Driver = {
       await page.getByTestId('picker-locality-close').click();
     await closePanel(page);
     await expect(page.getByTestId('home-header-locality')).toHaveText('Near iskan');
-    return { outcome: `${told}; locality unchanged; picker usable; 1 call` };
+    return { outcome: `${told}; locality unchanged; 1 call`, next: 'pick a locality again' };
   },
 };
 
@@ -786,13 +888,13 @@ const autocomplete: Driver = {
     if (late(kind)) {
       await expect(suggestion).toBeVisible({ timeout: AFTER_DELAY });
       await expectOneCall('place/autocomplete');
-      return { outcome: 'suggestions after 10 s; 1 call' };
+      return { outcome: 'suggestions after 10 s; 1 call', next: 'pick a suggestion' };
     }
     await expectOneCall('place/autocomplete');
     await expect(field, 'the typed address was lost').toHaveValue(text);
     await expect(suggestion).toHaveCount(0);
     await expectNoAlert(page, 0);
-    return { outcome: 'logged; no suggestions; typed text kept; 1 call' };
+    return { outcome: 'logged; no suggestions; typed text kept; 1 call', next: 'type on, or move the map' };
   },
 };
 

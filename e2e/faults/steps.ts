@@ -99,6 +99,26 @@ export async function expectNoAlert(page: Page, ms = 600): Promise<void> {
 export const busyIn = (page: Page, testId: string) => page.getByTestId(testId).getByTestId('loading');
 
 /**
+ * A failed read shown where the user can act: its text and a Try Again button, with no busy
+ * overlay over them (`screen` names the screen whose overlay must be gone).
+ */
+export async function expectFailureView(page: Page, failureId: string, screen?: string): Promise<void> {
+  const failure = page.getByTestId(failureId);
+  await expect(failure, 'stuck: no failure with Try Again is shown').toBeVisible({ timeout: 15_000 });
+  await expect(failure).toContainText(/Could not connect to server\.|This is no longer available\./);
+  await expect(page.getByTestId(`${failureId}-retry`)).toHaveText('Try Again');
+  if (screen) await expect(busyIn(page, screen), 'a busy overlay covers the failure').toHaveCount(0);
+}
+
+/** Where a cell ends nothing is left busy: no spinner or overlay that never ends. */
+export async function expectNothingBusy(page: Page): Promise<void> {
+  await expect(
+    page.getByTestId('loading').filter({ visible: true }),
+    'an endless spinner or a frozen overlay',
+  ).toHaveCount(0, { timeout: 15_000 });
+}
+
+/**
  * Leaves a screen with its header's back arrow. A web page has no system back action, so an
  * arrow that cannot be pressed (covered by the busy overlay, or not drawn) leaves the user stuck.
  */

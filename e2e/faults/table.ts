@@ -2,8 +2,9 @@ import type { FaultKind } from '../helpers';
 import { DRIVERS } from './drivers';
 
 // The fault matrix: every call of the app (and the Google services it uses), the screen that
-// makes it, and the state that screen must end in when the call fails. Each row runs every
-// fault kind in one browser page; the ten-second delay comes last, as it ends in success.
+// makes it, and the state that screen must end in when the call fails: never a spinner or an
+// overlay without end, always a next step for the user. Each row runs every fault kind in one
+// browser page; the ten-second delay comes last, as it ends in success.
 
 export const FAULTS: FaultKind[] = ['drop', '500', 'malformed', 'empty', 'wrongshape', 'delay'];
 
@@ -13,7 +14,7 @@ export type Row = {
   /** The dev server's endpoint key. */
   endpoint: string;
   screen: string;
-  /** What the screen shows after a failed call. */
+  /** What the screen shows after a failed call, from where the user can always act. */
   expected: string;
   driver: keyof typeof DRIVERS;
 };
@@ -23,21 +24,21 @@ export const ROWS: Row[] = [
     id: 'loadapp',
     endpoint: 'loadapp',
     screen: 'start-up',
-    expected: 'logged; the loading screen stays; no retry',
+    expected: '"Could not connect to server." with Try Again, which starts again from the stored choices',
     driver: 'loadapp',
   },
   {
     id: 'loadappdata',
     endpoint: 'loadappdata',
     screen: 'home reload',
-    expected: 'alert ConnectError; loading view stays; tried again at the next redraw',
+    expected: 'alert ConnectError; "Could not connect to server." with Try Again',
     driver: 'loadappdata',
   },
   {
     id: 'localityoptions',
     endpoint: 'localityoptions',
     screen: 'home header, options panel',
-    expected: 'nothing applied; the loading image stays',
+    expected: 'nothing applied; the header shows its loading image; the panel asks again',
     driver: 'localityoptions',
   },
   {
@@ -51,14 +52,14 @@ export const ROWS: Row[] = [
     id: 'vendor',
     endpoint: 'vendor',
     screen: 'vendor screen',
-    expected: 'logged; the loading view stays',
+    expected: '"Could not connect to server." with Try Again beside the back arrow',
     driver: 'vendor',
   },
   {
     id: 'getproduct',
     endpoint: 'getproduct',
     screen: 'product modal by id',
-    expected: 'not reported; the loading view stays',
+    expected: '"Could not connect to server." with Try Again beside the back arrow',
     driver: 'getproduct',
   },
   {
@@ -79,7 +80,7 @@ export const ROWS: Row[] = [
     id: 'getcheckoutform',
     endpoint: 'getcheckoutform',
     screen: 'checkout',
-    expected: 'logged; the loading view stays',
+    expected: 'logged; "Could not connect" with Try Again',
     driver: 'getcheckoutform',
   },
   {
@@ -114,35 +115,35 @@ export const ROWS: Row[] = [
     id: 'searchvendors',
     endpoint: 'searchvendors',
     screen: 'search',
-    expected: 'logged; the busy overlay stays',
+    expected: '"Could not connect to server." with Try Again; the keyword stays',
     driver: 'searchvendors',
   },
   {
     id: 'getorders',
     endpoint: 'getorders',
     screen: 'orders list',
-    expected: 'logged; the busy overlay stays',
+    expected: '"Could not connect to server." with Try Again under the header',
     driver: 'getorders',
   },
   {
     id: 'getorder',
     endpoint: 'getorder',
     screen: 'order detail',
-    expected: 'logged; header and busy overlay stay',
+    expected: 'header, and "Could not connect to server." with Try Again',
     driver: 'getorder',
   },
   {
     id: 'getfavoritevendors',
     endpoint: 'getfavoritevendors',
     screen: 'favourites, vendors',
-    expected: 'logged; the busy overlay stays; asked again later',
+    expected: '"Could not connect to server." with Try Again under the tabs',
     driver: 'getfavoritevendors',
   },
   {
     id: 'getfavoriteitems',
     endpoint: 'getfavoriteitems',
     screen: 'favourites, products',
-    expected: 'logged; the busy overlay stays; asked again later',
+    expected: '"Could not connect to server." with Try Again under the tabs',
     driver: 'getfavoriteitems',
   },
   {

@@ -6,8 +6,8 @@ import type { AppAction } from './store/actions';
 import { readAppData, type AppDataRecord } from '../domain/records';
 
 // Start-up: read the stored choices, ask the store for the app data, keep the vendors that serve
-// the user, and hand everything to the state store in one LOADAPP. A failure leaves the loading
-// screen up (there is no retry) and is logged without any credential.
+// the user, and hand everything to the state store in one LOADAPP. A failure is logged without
+// any credential; the caller shows it and runs the whole load again when the user asks.
 
 type Obj = Record<string, unknown>;
 const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
@@ -112,7 +112,7 @@ function describeFailure(error: unknown): Obj {
 
 /**
  * The load, run once when the app starts. Resolves true once LOADAPP has been applied, false when
- * the load failed (the failure is logged; the caller keeps the loading screen).
+ * the load failed (the failure is logged; nothing has been applied).
  */
 export async function _loadResourcesAsync(deps: StartupDeps): Promise<boolean> {
   let pairs: ReadonlyArray<readonly [string, string | null]>;

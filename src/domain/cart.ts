@@ -323,11 +323,11 @@ export function cartNeedsReplacing(cart: CartData, orderType: string): boolean {
 }
 
 /**
- * Adds a line for a vendor. When every line of the cart has the same order type, the line is
- * appended to `cart` itself, in place, and `cart` is returned; otherwise a new Cart data record
- * holding only this line is returned, which replaces the cart once the server's answer is
- * committed (so `result !== cart` tells a replacement). For delivery orders the entry's
- * `distance` becomes the vendor's measured distance, or 0 when it was not measured.
+ * The cart with a line added for a vendor, as a new record. When every line of the cart has the
+ * same order type, the line is appended to the vendor's lines (a new entry when the vendor has
+ * none); otherwise the result holds only this line, and replaces the cart once the server has
+ * priced it. For delivery orders the entry's `distance` becomes the vendor's measured distance,
+ * or 0 when it was not measured.
  */
 export function addCartLine(
   cart: CartData,
@@ -337,65 +337,66 @@ export function addCartLine(
   distance?: number | null,
 ): CartData {
   const key = vendorKey(vendorId);
-  const target: CartData = cartNeedsReplacing(cart, orderType) ? {} : cart;
-  const entry = target[key];
-  if (entry) entry.items.push(line);
-  else target[key] = { items: [line] };
+  const base: CartData = cartNeedsReplacing(cart, orderType) ? {} : cart;
+  const before = base[key];
+  const entry: VendorCartEntry = before ? { ...before, items: [...before.items, line] } : { items: [line] };
   if (orderType === 'delivery') {
-    target[key].distance = typeof distance === 'number' && Number.isFinite(distance) && distance !== 0 ? distance : 0;
+    entry.distance = typeof distance === 'number' && Number.isFinite(distance) && distance !== 0 ? distance : 0;
   }
-  return target;
+  return { ...base, [key]: entry };
 }
 
 // ---------------------------------------------------------------------------------------------
-// Local edits of the cart screen: in place, without an action; the next synchronisation sends them.
+// Local edits of the cart screen. Each gives a new cart (or the same one when nothing changed);
+// the next synchronisation sends it.
 
-function lineAt(cart: CartData, vendorId: number | string, index: number): CartLine | undefined {
-  return cart[vendorKey(vendorId)]?.items[index];
+function withLine(cart: CartData, key: string, index: number, line: CartLine): CartData {
+  const entry = cart[key];
+  const items = entry.items.slice();
+  items[index] = line;
+  return { ...cart, [key]: { ...entry, items } };
 }
 
 /**
  * Raises a line's quantity by one, no further than its remaining orders for today when that
- * limit is set. Returns whether the quantity changed.
+ * limit is set. The same cart comes back when nothing changed.
  */
-export function increaseQty(cart: CartData, vendorId: number | string, index: number): boolean {
-  const line = lineAt(cart, vendorId, index);
-  if (!line) return false;
+export function increaseQty(cart: CartData, vendorId: number | string, index: number): CartData {
+  const key = vendorKey(vendorId);
+  const line = cart[key]?.items[index];
+  if (!line) return cart;
   const q = wholeNumber(line.qty) ?? 1;
   const limit = wholeNumber(line.remainingOrders) ?? 0;
   const next = limit > 0 && q >= limit ? q : q + 1;
-  const changed = next !== line.qty;
-  line.qty = next;
-  return changed;
+  return next === line.qty ? cart : withLine(cart, key, index, { ...line, qty: next });
 }
 
 /**
  * Lowers a line's quantity by one while it stays at or above the line's minimum; a line without
- * a minimum is never lowered, and no line goes below 1 (removing it is a separate edit).
+ * a minimum is never lowered, and no line goes below 1 (removing it is a separate edit). The
+ * same cart comes back when nothing changed.
  */
-export function decreaseQty(cart: CartData, vendorId: number | string, index: number): boolean {
-  const line = lineAt(cart, vendorId, index);
-  if (!line || line.minQty === undefined || line.minQty === null) return false;
+export function decreaseQty(cart: CartData, vendorId: number | string, index: number): CartData {
+  const key = vendorKey(vendorId);
+  const line = cart[key]?.items[index];
+  if (!line || line.minQty === undefined || line.minQty === null) return cart;
   const q = wholeNumber(line.qty) ?? 1;
   const min = numeric(line.minQty);
-  if (!(q > min) || q <= 1) return false;
-  line.qty = q - 1;
-  return true;
+  if (!(q > min) || q <= 1) return cart;
+  return withLine(cart, key, index, { ...line, qty: q - 1 });
 }
 
 /**
- * Takes a line out of its vendor's items, and the vendor out of the cart when it has no line
- * left. Returns true when the whole cart is then without lines, which the caller commits as an
- * empty cart.
+ * The cart without one line, and without its vendor when that vendor has no line left. The
+ * caller commits a cart that is then without lines as an empty cart.
  */
-export function removeLine(cart: CartData, vendorId: number | string, index: number): boolean {
+export function removeLine(cart: CartData, vendorId: number | string, index: number): CartData {
   const key = vendorKey(vendorId);
   const entry = cart[key];
-  if (entry && index >= 0 && index < entry.items.length) {
-    entry.items.splice(index, 1);
-    if (entry.items.length === 0) delete cart[key];
-  }
-  return isCartEmpty(cart);
+  if (!entry || index < 0 || index >= entry.items.length) return cart;
+  const items = entry.items.filter((_, i) => i !== index);
+  const { [key]: _removed, ...rest } = cart;
+  return items.length === 0 ? rest : { ...cart, [key]: { ...entry, items } };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -183,6 +183,8 @@ export const TEXTS = {
   CHECKOUT_SomeOrdersRefused: 'Some orders could not be placed',
   CHECKOUT_PlaceOthersQuestion: 'Place the orders of the other vendors? The refused items stay in your cart.',
   CHECKOUT_PlaceTheOthers: 'Place the Others',
+  TryAgain: 'Try Again',
+  QUERY_NotFound: 'This is no longer available.',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof TEXTS;

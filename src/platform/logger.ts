@@ -31,7 +31,6 @@ type Level = 'debug' | 'info' | 'warn' | 'error';
 function write(level: Level, message: string, detail?: unknown): void {
   const d = describe(detail);
   const line = redact(d ? `${message} ${d}` : message);
-  // eslint-disable-next-line no-console
   (level === 'error' ? console.error : level === 'warn' ? console.warn : console.log)(`[sorvalo] ${line}`);
 }
 

@@ -63,9 +63,9 @@ export type UserScreenProps<T extends keyof UserStackParamList> = CompositeScree
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // Lets `useNavigation()` know every route name.
+    // Lets `useNavigation()` know every route name (React Navigation's own way to declare them).
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
 }

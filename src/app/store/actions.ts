@@ -36,6 +36,11 @@ export type SaveCartAction = {
   /** Taken only when it is a list; anything else keeps the applied coupons. */
   coupons?: string[] | null;
 };
+/**
+ * The user changed the cart's lines (added one, changed a quantity, removed one) before the
+ * server priced them: only the lines change; the totals stay those of the last answer.
+ */
+export type EditCartAction = { type: 'EDITCART'; cartitemsdata?: CartData | null };
 export type CheckoutDataAction = {
   type: 'CHECKOUTDATA';
   total?: CartTotals | null;
@@ -59,6 +64,7 @@ export type AppAction =
   | SetVendorsTypeAction
   | SetOrdersTypeAction
   | SaveCartAction
+  | EditCartAction
   | CheckoutDataAction
   | SaveUserGoogleDataAction
   | ClearUserDataAction

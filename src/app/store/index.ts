@@ -9,15 +9,24 @@ export type * from './actions';
 export type * from './types';
 export { appReducer } from './reducer';
 
-// The state store for the life of the process. The cart is edited in place by the ordering
-// screens, so the state is neither frozen nor checked for mutation or serialisability.
-export const store = configureStore({
-  reducer: appReducer,
-  middleware: (getDefault) =>
-    getDefault({ immutableCheck: false, serializableCheck: false, thunk: false }).concat(persistence),
-  devTools: false,
-});
+/**
+ * A state store over the update rule. Outside production builds the toolkit checks every action
+ * for values that are not plain data and every state for changes made in place, and throws at
+ * the first one. `preloaded` is for tests that start from a given state.
+ */
+export function makeStore(preloaded?: import('./state').AppState) {
+  return configureStore({
+    reducer: appReducer,
+    preloadedState: preloaded,
+    middleware: (getDefault) => getDefault({ thunk: false }).concat(persistence),
+    devTools: false,
+  });
+}
 
+/** The state store for the life of the process. */
+export const store = makeStore();
+
+export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = typeof store.dispatch;
 export const useAppSelector = useSelector.withTypes<import('./state').AppState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

@@ -54,11 +54,8 @@ function positive(x: unknown): number | null {
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 const totals = (x: unknown): CartTotals => (isObj(x) ? (x as CartTotals) : {});
-// The very object handed in is kept: the ordering screens go on editing it in place.
 const cartData = (x: unknown): CartData => (isObj(x) ? (x as CartData) : {});
 
-// A new empty cart each time: the ordering screens add lines to the cart object in place, so a
-// shared empty record would bring old lines back at the next emptying.
 const emptiedCart = (): Pick<AppState, 'cartTotals' | 'cartItemsData' | 'coupons' | 'crossSells'> => ({
   cartTotals: {},
   cartItemsData: {},
@@ -144,6 +141,9 @@ export function appReducer(state: AppState = initialState(), action: AppAction):
         crossSells: recordList(action.crosssells),
         updateCheckout: true,
       };
+    case 'EDITCART':
+      // The checkout form no longer describes the cart.
+      return { ...state, cartItemsData: cartData(action.cartitemsdata), updateCheckout: true };
     case 'CHECKOUTDATA':
       return {
         ...state,

@@ -12,6 +12,8 @@ export const CART_KEY = 'CARTDATA';
 /** Actions after which the stored cart is rewritten from the state. */
 const CART_ACTIONS: ReadonlySet<AppAction['type']> = new Set([
   'SAVECART',
+  // Lines added or edited while their pricing is on its way are kept too.
+  'EDITCART',
   'CHECKOUTDATA',
   'SETORDERSTYPE',
   'SETUSERLOCATION',

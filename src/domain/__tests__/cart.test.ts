@@ -4,6 +4,7 @@ import {
   cartWire,
   decreaseQty,
   increaseQty,
+  isCartEmpty,
   makeCartLine,
   mergeCart,
   readCartAnswer,
@@ -11,6 +12,15 @@ import {
   type CartData,
   type CartLine,
 } from '../cart';
+
+/** Deeply frozen, so that any change made in place throws. */
+function frozen<T>(x: T): T {
+  if (typeof x === 'object' && x !== null && !Object.isFrozen(x)) {
+    Object.freeze(x);
+    for (const v of Object.values(x)) frozen(v);
+  }
+  return x;
+}
 
 const line = (over: Partial<CartLine> = {}): CartLine => ({
   productID: 100,
@@ -168,27 +178,25 @@ describe('mergeCart', () => {
 });
 
 describe('addCartLine', () => {
-  it('appends in place, also a second line of the same product', () => {
-    const cart: CartData = { '7': { items: [line()] } };
-    const result = addCartLine(cart, 7, line(), 'delivery', 350);
-    expect(result).toBe(cart);
-    expect(cart['7']).toEqual({ items: [line(), line()], distance: 350 });
-    addCartLine(cart, '12', line(), 'delivery');
-    expect(cart['12']).toEqual({ items: [line()], distance: 0 });
+  it('gives a new cart with the line appended, also a second line of the same product', () => {
+    const cart = frozen({ '7': { items: [line()] } });
+    const result = addCartLine(cart, 7, line({ qty: 2 }), 'delivery', 350);
+    expect(result).toEqual({ '7': { items: [line(), line({ qty: 2 })], distance: 350 } });
+    expect(cart).toEqual({ '7': { items: [line()] } });
+    expect(addCartLine(result, '12', line(), 'delivery')['12']).toEqual({ items: [line()], distance: 0 });
   });
 
   it('builds a new cart of the new line alone when a line has another order type', () => {
-    const cart: CartData = { '5': { items: [] }, '7': { items: [line({ orderType: 'delivery' })] } };
+    const cart = frozen({ '5': { items: [] }, '7': { items: [line({ orderType: 'delivery' })] } });
     const added = line({ orderType: 'pickup', productID: 9 });
-    const result = addCartLine(cart, 12, added, 'pickup', 800);
-    expect(result).not.toBe(cart);
-    expect(result).toEqual({ '12': { items: [added] } });
-    expect(cart['7'].items).toHaveLength(1);
+    expect(addCartLine(cart, 12, added, 'pickup', 800)).toEqual({ '12': { items: [added] } });
   });
 
   it('passes over vendor entries without lines in the order-type test', () => {
-    const cart: CartData = { '5': { items: [] } };
-    expect(addCartLine(cart, 5, line({ orderType: 'pickup' }), 'pickup')).toBe(cart);
+    const cart = frozen({ '5': { items: [] } });
+    expect(addCartLine(cart, 5, line({ orderType: 'pickup' }), 'pickup')).toEqual({
+      '5': { items: [line({ orderType: 'pickup' })] },
+    });
   });
 });
 
@@ -234,9 +242,12 @@ describe('local edits', () => {
     [9, 0, 10],
     [9, '0', 10],
   ])('increase from %p with remaining %p gives %p', (qty, remainingOrders, expected) => {
-    const cart: CartData = { '7': { items: [line({ qty, remainingOrders })] } };
-    increaseQty(cart, 7, 0);
-    expect(cart['7'].items[0].qty).toBe(expected);
+    const cart = frozen({ '7': { items: [line({ qty, remainingOrders })] }, '12': { items: [line()] } });
+    const next = increaseQty(cart, 7, 0);
+    expect(next['7'].items[0].qty).toBe(expected);
+    // Nothing changed gives the same cart, so no edit is announced.
+    expect(next === cart).toBe(expected === qty);
+    expect(next['12']).toBe(cart['12']);
   });
 
   it.each([
@@ -247,19 +258,29 @@ describe('local edits', () => {
     [2, undefined, 2],
     [1, 0, 1],
   ])('decrease from %p with minimum %p gives %p', (qty, minQty, expected) => {
-    const cart: CartData = { '7': { items: [line({ qty, minQty })] } };
-    decreaseQty(cart, 7, 0);
-    expect(cart['7'].items[0].qty).toBe(expected);
+    const cart = frozen({ '7': { items: [line({ qty, minQty })] } });
+    const next = decreaseQty(cart, 7, 0);
+    expect(next['7'].items[0].qty).toBe(expected);
+    expect(next === cart).toBe(expected === qty);
   });
 
-  it('removes a line, then the vendor, and reports an empty cart only at the last line', () => {
-    const cart: CartData = { '7': { items: [line(), line({ productID: 2 })] }, '12': { items: [line()] } };
-    expect(removeLine(cart, 7, 0)).toBe(false);
-    expect(cart['7'].items.map((l) => l.productID)).toEqual([2]);
-    expect(removeLine(cart, '7', 0)).toBe(false);
-    expect(cart['7']).toBeUndefined();
-    expect(removeLine(cart, 12, 0)).toBe(true);
-    expect(cart).toEqual({});
+  it('edits only the line named, also beside a line of the same product in another variation', () => {
+    const cart = frozen({
+      '7': { items: [line({ variationID: 31, qty: 2 }), line({ variationID: 32, qty: 2 })] },
+    });
+    const next = decreaseQty(increaseQty(cart, 7, 1), 7, 0);
+    expect(next['7'].items.map((l) => l.qty)).toEqual([1, 3]);
+  });
+
+  it('removes a line, then the vendor, until the cart is without lines', () => {
+    const cart = frozen({ '7': { items: [line(), line({ productID: 2 })] }, '12': { items: [line()] } });
+    const first = removeLine(cart, 7, 0);
+    expect(first['7'].items.map((l) => l.productID)).toEqual([2]);
+    const second = removeLine(first, '7', 0);
+    expect(second).toEqual({ '12': { items: [line()] } });
+    expect(isCartEmpty(removeLine(second, 12, 0))).toBe(true);
+    expect(removeLine(second, 12, 3)).toBe(second);
+    expect(cart['7'].items).toHaveLength(2);
   });
 });
 

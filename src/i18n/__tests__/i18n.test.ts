@@ -21,6 +21,7 @@ describe('t', () => {
 
   it('has a text for every key of the table', () => {
     const keys = Object.keys(TEXTS);
+    expect(TEXTS).toMatchObject({ TryAgain: 'Try Again', QUERY_NotFound: 'This is no longer available.' });
     for (const k of keys) expect(TEXTS[k as keyof typeof TEXTS].length).toBeGreaterThan(0);
   });
 

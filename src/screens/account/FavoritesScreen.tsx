@@ -4,23 +4,19 @@ import { Feather } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, SPACING, STATUSBARCOLOR } from '../../app/config';
 import type { UserScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { decodeKelmora, Kelmora } from '../../api/storeClient';
+import { useAppSelector } from '../../app/store';
 import { ProductListItem, VendorCard } from '../../components/cards';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
-import { readProductList, readVendorList, type ProductRecord, type VendorRecord } from '../../domain/records';
+import QueryFailure, { useRetryWhenOnline } from '../../components/QueryFailure';
 import { rtl, t } from '../../i18n';
-import { log } from '../../platform/logger';
+import { useFavouriteList, type FavouriteTab } from './parts/useFavouriteList';
 
-type Tab = 'vendors' | 'products';
-/** One text per id list, to tell whether the list changed since it was last asked for. */
-const idsKey = (ids: readonly unknown[]): string => JSON.stringify(ids);
+type Tab = FavouriteTab;
 const HEADER_HEIGHT = 56;
 const STRIP_HEIGHT = 48;
 
 export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorites'>): React.ReactElement {
-  const dispatch = useAppDispatch();
   const favVendors = useAppSelector((s) => s.favVendors);
   const favItems = useAppSelector((s) => s.favItems);
   const favVendorsLoaded = useAppSelector((s) => s.favVendorsLoaded);
@@ -28,49 +24,10 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
   const insets = useSafeAreaInsets();
   const [screen, setScreen] = useState<Tab>('vendors');
 
-  // Id lists for which a request is out, and id lists the server answered with no records
-  // (favourites it no longer offers): neither is asked for again on the next redraw.
-  const inFlight = useRef<Record<Tab, string | null>>({ vendors: null, products: null });
-  const answeredEmpty = useRef<Record<Tab, string | null>>({ vendors: null, products: null });
-  const [, setEmptyTick] = useState(0);
-
-  const ids: Record<Tab, readonly unknown[]> = { vendors: favVendors ?? [], products: favItems ?? [] };
-  const loaded: Record<Tab, readonly unknown[]> = { vendors: favVendorsLoaded ?? [], products: favItemsLoaded ?? [] };
-  const key = idsKey(ids[screen]);
-  const knownEmpty = answeredEmpty.current[screen] === key;
-
-  // The fetch rule runs after every redraw, for the open tab.
-  useEffect(() => {
-    const tab = screen;
-    const list = ids[tab];
-    const k = idsKey(list);
-    if (loaded[tab].length > 0 || list.length === 0) return;
-    if (inFlight.current[tab] === k || answeredEmpty.current[tab] === k) return;
-    inFlight.current[tab] = k;
-    const endpoint = tab === 'vendors' ? 'getfavoritevendors' : 'getfavoriteitems';
-    (async () => {
-      try {
-        const raw = await Kelmora.get(endpoint, 'kelmora', { ids: [...list] });
-        if (raw === '' || raw === null || raw === undefined) return; // nothing to parse; asked again later
-        const decoded = decodeKelmora(raw);
-        if (!Array.isArray(decoded)) throw new Error(`${endpoint} answer is not a list`);
-        const records = tab === 'vendors' ? readVendorList(decoded) : readProductList(decoded);
-        // Entries that are no records at all are a broken answer, not favourites gone from the store.
-        if (records.length === 0 && decoded.length > 0) throw new Error(`${endpoint} answer holds no readable record`);
-        if (records.length === 0) {
-          answeredEmpty.current[tab] = k;
-          setEmptyTick((n) => n + 1);
-          return;
-        }
-        if (tab === 'vendors') dispatch({ type: 'SAVEFAVVENDORSLOADED', data: records as VendorRecord[] });
-        else dispatch({ type: 'SAVEFAVITEMSLOADED', data: records as ProductRecord[] });
-      } catch (e) {
-        log.error(`could not load the favourite ${tab}`, e);
-      } finally {
-        if (inFlight.current[tab] === k) inFlight.current[tab] = null;
-      }
-    })();
-  });
+  const vendors = useFavouriteList('vendors', favVendors ?? [], favVendorsLoaded ?? [], screen === 'vendors');
+  const products = useFavouriteList('products', favItems ?? [], favItemsLoaded ?? [], screen === 'products');
+  const shown = screen === 'vendors' ? vendors : products;
+  useRetryWhenOnline(shown.isError, shown.retry);
 
   // The header block slides away while the list scrolls down, at most its own 56 points.
   const scrollY = useRef(new Animated.Value(0)).current;
@@ -101,13 +58,20 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
   const tabs: Tab[] = rtl ? ['products', 'vendors'] : ['vendors', 'products'];
 
   let body: React.ReactNode;
-  if (loaded[screen].length === 0 && ids[screen].length > 0 && !knownEmpty) {
+  const list = shown.list;
+  if (list.kind === 'loading') {
     body = (
       <View style={[styles.fill, { top: topHeight }]}>
         <Loading />
       </View>
     );
-  } else if (ids[screen].length === 0 || loaded[screen].length === 0) {
+  } else if (list.kind === 'failed') {
+    body = (
+      <View style={[styles.fill, { top: topHeight }]}>
+        <QueryFailure error={list.error} onRetry={list.retry} testID={`favorites-failure-${screen}`} />
+      </View>
+    );
+  } else if (list.kind === 'empty') {
     body = (
       <View style={[styles.fill, styles.empty, { top: topHeight }]} testID={`favorites-empty-${screen}`}>
         <Feather name="heart" size={80} color="#d0d0d0" />
@@ -119,7 +83,6 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
       </View>
     );
   } else {
-    const records = loaded[screen] as (VendorRecord | ProductRecord)[];
     body = (
       <Animated.ScrollView
         key={screen}
@@ -133,8 +96,10 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
         testID={`favorites-list-${screen}`}
       >
         {screen === 'vendors'
-          ? (records as VendorRecord[]).map((v, i) => <VendorCard key={`${v.id}-${i}`} vendorId={v.id} vendor={v} />)
-          : (records as ProductRecord[]).map((p, i) => <ProductListItem key={`${String(p.id)}-${i}`} product={p} />)}
+          ? vendors.list.kind === 'list' &&
+            vendors.list.records.map((v, i) => <VendorCard key={`${v.id}-${i}`} vendorId={v.id} vendor={v} />)
+          : products.list.kind === 'list' &&
+            products.list.records.map((p, i) => <ProductListItem key={`${String(p.id)}-${i}`} product={p} />)}
       </Animated.ScrollView>
     );
   }

@@ -1,17 +1,17 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
 import { APPFONTBOLD, APPFONTMEDIUM, APPFONTREGULAR, SPACING } from '../../app/config';
 import type { UserScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
-import { accountHeaders } from '../../api/accountAuth';
-import { decodeKelmora, Kelmora } from '../../api/storeClient';
+import { getOrder, orderPathId } from '../../api/account';
 import BottomSheet from '../../components/BottomSheet';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
-import { readOrder, type OrderItem, type OrderRecord } from '../../domain/orders';
+import QueryFailure, { useRetryWhenOnline } from '../../components/QueryFailure';
+import type { OrderItem } from '../../domain/orders';
 import { formatMoney, formatNumber, t } from '../../i18n';
-import { log } from '../../platform/logger';
 import StatusBadge from './parts/StatusBadge';
 import { signedInUser } from './parts/account';
 import { mirrored, rowDir, textEnd } from './parts/direction';
@@ -68,60 +68,37 @@ function ItemDetails({ item }: { item: OrderItem }) {
   );
 }
 
-/** Order ids go into the request path, so only whole numbers are accepted. */
-const pathId = (x: unknown): string | null => {
-  const s = typeof x === 'number' ? String(x) : typeof x === 'string' ? x.trim() : '';
-  return /^\d+$/.test(s) ? s : null;
-};
-
 export default function OrderScreen({ navigation, route }: UserScreenProps<'Order'>): React.ReactElement {
   const orderid = route.params?.orderid;
   const loggedInWith = useAppSelector((s) => s.loggedInWith);
   const currentUser = useAppSelector((s) => s.currentUser);
   const email = signedInUser(loggedInWith, currentUser)?.email ?? '';
-  const [orderData, setOrderData] = useState<OrderRecord | null>(null);
+  const order = useQuery({
+    queryKey: ['order', orderPathId(orderid)],
+    queryFn: () => getOrder(orderid, email),
+  });
+  const failed = order.isError && !order.isFetching;
+  useRetryWhenOnline(failed, order.refetch);
   const [item, setItem] = useState<OrderItem | null>(null);
   const [screenHeight, setScreenHeight] = useState(() => Dimensions.get('window').height);
-
-  useEffect(() => {
-    let alive = true;
-    const _loadOrder = async () => {
-      const id = pathId(orderid);
-      if (id === null) {
-        log.warn('order screen opened without a usable order id');
-        return;
-      }
-      try {
-        const headers = await accountHeaders(email);
-        const raw = await Kelmora.get(`getorder/${id}`, 'kelmora', undefined, { headers });
-        const order = readOrder(decodeKelmora(raw));
-        if (!order) throw new Error('the order answer is not a record');
-        if (alive) setOrderData(order);
-      } catch (e) {
-        log.error('could not load the order', e);
-      }
-    };
-    void _loadOrder();
-    return () => {
-      alive = false;
-    };
-    // Loaded once per opening, as the route was opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const title = `${t('ORDERS_Order')} #${String(orderid ?? '')}`;
   // The sheet's empty top part is 40 % of the window; the body takes the rest of this screen.
   const sheetHeight = Math.max(0, screenHeight - Math.round(Dimensions.get('window').height * 0.4));
-  const o = orderData;
+  const o = order.data ?? null;
 
   return (
     <View style={styles.root} testID="order-screen" onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}>
       <PageHeader navigation={navigation} title={title} />
       {o === null ? (
-        // Under the header, so its back arrow still leaves an order that does not come.
-        <View style={styles.flex}>
-          <Loading />
-        </View>
+        failed ? (
+          <QueryFailure error={order.error} onRetry={() => void order.refetch()} testID="order-failure" />
+        ) : (
+          // Under the header, so its back arrow still leaves while the order loads.
+          <View style={styles.flex}>
+            <Loading />
+          </View>
+        )
       ) : (
         <ScrollView contentContainerStyle={styles.page} testID="order-page">
           <Pressable

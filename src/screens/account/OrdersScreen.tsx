@@ -1,73 +1,50 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
 import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, SPACING } from '../../app/config';
 import type { UserScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
-import { accountHeaders } from '../../api/accountAuth';
-import { decodeKelmora, Kelmora } from '../../api/storeClient';
+import { getOrders } from '../../api/account';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
-import {
-  hasMoreOrders,
-  nextOrdersCount,
-  ORDERS_STEP,
-  readOrdersAnswer,
-  type OrderRow,
-  type OrdersAnswer,
-} from '../../domain/orders';
+import QueryFailure, { useRetryWhenOnline } from '../../components/QueryFailure';
+import { hasMoreOrders, nextOrdersCount, ORDERS_STEP, type OrderRow, type OrdersAnswer } from '../../domain/orders';
 import { t } from '../../i18n';
-import { log } from '../../platform/logger';
 import StatusBadge from './parts/StatusBadge';
 import { signedInUser } from './parts/account';
 import { mirrored, rowDir, textEnd } from './parts/direction';
 
 const ROW_HEIGHT = 88;
 
+/** The answer on screen and the count it was asked for. */
+type Shown = { email: string; asked: number; answer: OrdersAnswer };
+
 export default function OrdersScreen({ navigation }: UserScreenProps<'Orders'>): React.ReactElement {
   const loggedInWith = useAppSelector((s) => s.loggedInWith);
   const currentUser = useAppSelector((s) => s.currentUser);
   const email = signedInUser(loggedInWith, currentUser)?.email ?? '';
-  const [ordersData, setOrdersData] = useState<OrdersAnswer | null>(null);
-  // How many orders the shown answer was asked for; "Load More" asks for twenty more than that,
-  // so a failed "Load More" keeps the list and its button, and the next tap asks again.
-  const [shownFor, setShownFor] = useState(ORDERS_STEP);
-  const [request, setRequest] = useState({ ordersCount: ORDERS_STEP, attempt: 0 });
-  const { ordersCount } = request;
-  const [loadingMore, setLoadingMore] = useState(false);
-  // Only the answer to the latest request is shown; a slower earlier one is dropped.
-  const latest = useRef(0);
+  const [ordersCount, setOrdersCount] = useState(ORDERS_STEP);
+  const orders = useQuery({
+    queryKey: ['orders', email, ordersCount],
+    queryFn: () => getOrders(email, ordersCount),
+    enabled: email !== '',
+  });
 
-  useEffect(() => {
-    let alive = true;
-    const _getUserOrders = async () => {
-      if (!email) return;
-      const seq = ++latest.current;
-      try {
-        const headers = await accountHeaders(email);
-        const raw = await Kelmora.get('getorders', 'kelmora', { email, numberorders: ordersCount }, { headers });
-        const answer = readOrdersAnswer(decodeKelmora(raw));
-        if (!answer) throw new Error('the orders answer is not a record');
-        if (alive && seq === latest.current) {
-          setOrdersData(answer);
-          setShownFor(ordersCount);
-        }
-      } catch (e) {
-        log.error('could not load the orders', e);
-      } finally {
-        if (alive && seq === latest.current) setLoadingMore(false);
-      }
-    };
-    void _getUserOrders();
-    return () => {
-      alive = false;
-    };
-  }, [email, request]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The list stays on screen while "Load More" asks for a longer one, and after that fails.
+  const [shown, setShown] = useState<Shown | null>(null);
+  if (orders.data && orders.data !== shown?.answer) setShown({ email, asked: ordersCount, answer: orders.data });
+  const ordersData = shown?.email === email ? shown : null;
+
+  const firstFailed = orders.isError && !orders.isFetching && ordersData === null;
+  useRetryWhenOnline(firstFailed, orders.refetch);
 
   const loadMoreOrders = () => {
-    if (loadingMore) return;
-    setLoadingMore(true);
-    setRequest((r) => ({ ordersCount: nextOrdersCount(shownFor), attempt: r.attempt + 1 }));
+    if (ordersData === null || orders.isFetching) return;
+    const next = nextOrdersCount(ordersData.asked);
+    // After a failed "Load More" the same count is asked for again.
+    if (next === ordersCount) void orders.refetch();
+    else setOrdersCount(next);
   };
 
   const renderRow = ({ item }: { item: OrderRow }) => (
@@ -93,45 +70,71 @@ export default function OrdersScreen({ navigation }: UserScreenProps<'Orders'>):
     </Pressable>
   );
 
-  const orders = ordersData?.orders ?? [];
-  return (
-    <View style={styles.root} testID="orders-screen">
-      <PageHeader navigation={navigation} title={t('ORDERS_Orders')} />
-      {ordersData === null ? (
-        // Under the header, so its back arrow still leaves a list that does not come.
-        <View style={styles.busy}>
-          <Loading />
-        </View>
-      ) : orders.length > 0 ? (
-        <FlatList
-          data={orders}
-          keyExtractor={(o, i) => `${String(o.order_id)}-${i}`}
-          renderItem={renderRow}
-          getItemLayout={(_d, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          ListFooterComponent={
-            hasMoreOrders(ordersData, shownFor) ? (
+  const list = ordersData?.answer.orders ?? [];
+  let body: React.ReactNode;
+  if (email === '') {
+    // Orders are looked up by the e-mail address; without one there is nothing to list.
+    body = <Empty />;
+  } else if (ordersData === null) {
+    body = firstFailed ? (
+      <QueryFailure error={orders.error} onRetry={() => void orders.refetch()} testID="orders-failure" />
+    ) : (
+      // Under the header, so its back arrow still leaves while the list loads.
+      <View style={styles.busy}>
+        <Loading />
+      </View>
+    );
+  } else if (list.length === 0) {
+    body = <Empty />;
+  } else {
+    const more = hasMoreOrders(ordersData.answer, ordersData.asked);
+    body = (
+      <FlatList
+        data={list}
+        keyExtractor={(o, i) => `${String(o.order_id)}-${i}`}
+        renderItem={renderRow}
+        getItemLayout={(_d, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        ListFooterComponent={
+          more ? (
+            <View>
+              {orders.isError && !orders.isFetching ? (
+                <Text style={styles.moreFailed} testID="orders-load-more-failed">
+                  {t('CouldNotConnectToServer')}
+                </Text>
+              ) : null}
               <Pressable
                 style={styles.more}
                 onPress={loadMoreOrders}
                 testID="orders-load-more"
                 accessibilityRole="button"
               >
-                {loadingMore ? (
+                {orders.isFetching ? (
                   <ActivityIndicator color={PRIMARYBUTTONTEXTCOLOR} />
                 ) : (
                   <Text style={styles.moreText}>{t('LoadMore')}</Text>
                 )}
               </Pressable>
-            ) : null
-          }
-          testID="orders-list"
-        />
-      ) : (
-        <View style={styles.empty} testID="orders-empty">
-          <Feather name="shopping-bag" size={80} color="#c8c8c8" />
-          <Text style={styles.emptyText}>{t('ORDERS_OrdersWillBEListedHere')}</Text>
-        </View>
-      )}
+            </View>
+          ) : null
+        }
+        testID="orders-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="orders-screen">
+      <PageHeader navigation={navigation} title={t('ORDERS_Orders')} />
+      {body}
+    </View>
+  );
+}
+
+function Empty(): React.ReactElement {
+  return (
+    <View style={styles.empty} testID="orders-empty">
+      <Feather name="shopping-bag" size={80} color="#c8c8c8" />
+      <Text style={styles.emptyText}>{t('ORDERS_OrdersWillBEListedHere')}</Text>
     </View>
   );
 }
@@ -158,6 +161,13 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARYBUTTONCOLOR,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  moreFailed: {
+    fontFamily: APPFONTREGULAR,
+    fontSize: 14,
+    color: '#555555',
+    textAlign: 'center',
+    marginTop: SPACING.lg,
   },
   moreText: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: PRIMARYBUTTONTEXTCOLOR },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },

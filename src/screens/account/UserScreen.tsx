@@ -7,7 +7,7 @@ import { t } from '../../i18n';
 import { configure, signOut } from '../../platform/googleSignIn';
 import { openLink } from '../../platform/links';
 import { log } from '../../platform/logger';
-import GoogleLogin from './GoogleLogin';
+import { GoogleLogin } from './GoogleLogin';
 import MenuRow, { Separator } from './parts/MenuRow';
 import { isWebAddress, menuLinks, signedInUser } from './parts/account';
 

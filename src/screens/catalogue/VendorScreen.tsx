@@ -30,14 +30,10 @@ import {
 } from '../../app/config';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
-import { Kelmora, decodeKelmora } from '../../api/storeClient';
-import {
-  readVendorDetail,
-  toId,
-  type MenuRecord,
-  type ProductRecord,
-  type VendorDetailRecord,
-} from '../../domain/records';
+import { useQuery } from '@tanstack/react-query';
+import { fetchVendor } from '../../api/catalogue';
+import { StoreProblem } from '../../api/problems';
+import { toId, type MenuRecord, type ProductRecord, type VendorDetailRecord } from '../../domain/records';
 import { toggledFavourites, wholeNumber } from '../../domain/productRules';
 import { rtl, t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
@@ -45,6 +41,7 @@ import { IS_WEB } from '../../platform/flags';
 import { directionsLink, openLink, telLink } from '../../platform/links';
 import { log } from '../../platform/logger';
 import Loading from '../../components/Loading';
+import QueryFailure, { useRetryWhenOnline } from '../../components/QueryFailure';
 import QuickCartBar from '../../components/QuickCartBar';
 import { ProductListItem } from '../../components/cards';
 import {
@@ -101,45 +98,31 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
   const insets = useSafeAreaInsets();
   const headerHeight = BAR_HEIGHT + insets.top;
 
-  const [vendor, setVendor] = useState<VendorDetailRecord | null>(null);
+  // The id goes into the request path, so only a whole number is asked for.
+  const id = toId(vendorid);
+  const query = useQuery({
+    queryKey: ['vendor', id],
+    queryFn: () =>
+      id === null ? Promise.reject(new StoreProblem('notFound', 'no readable vendor id')) : fetchVendor(id),
+  });
+  const vendor: VendorDetailRecord | null = query.data ?? null;
   const [itemsToShow, setItemsToShow] = useState<Record<string, number>>({});
-  const [activeMenu, setActiveMenu] = useState<string | null>(null);
+  // The menu the user picked; until then the one the record names.
+  const [pickedMenu, setPickedMenu] = useState<{ title: string | null } | null>(null);
+  const activeMenu = pickedMenu ? pickedMenu.title : (vendor?.activemenu ?? null);
+  const setActiveMenu = useCallback((title: string | null) => setPickedMenu({ title }), []);
   const [isFavourite, setIsFavourite] = useState(() => favVendors.some((x) => wholeNumber(x) === vendorNumber));
   const [heartPending, setHeartPending] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
   const heartScale = useRef(new Animated.Value(1)).current;
 
-  // One request, while the detail is still empty; an answer after the screen closed is dropped.
+  const failure = query.isError && !query.isFetching ? query.error : null;
   useEffect(() => {
-    if (vendor) return undefined;
-    // The id goes into the request path, so only a whole number is sent.
-    const id = toId(vendorid);
-    if (id === null) {
-      log.warn('vendor page opened without a readable vendor id');
-      return undefined;
-    }
-    let live = true;
-    (async () => {
-      try {
-        const answer = decodeKelmora(await Kelmora.get(`vendor/${id}`, 'kelmora'));
-        const detail = readVendorDetail(answer);
-        if (!detail) {
-          log.warn('vendor answer is not a vendor record', id);
-          return;
-        }
-        if (live) {
-          setVendor(detail);
-          setActiveMenu(detail.activemenu);
-        }
-      } catch (err) {
-        log.warn('vendor request failed', err);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (failure) log.warn('vendor request failed', failure.message);
+  }, [failure]);
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  useRetryWhenOnline(failure !== null, retry);
 
   // The heart pulses once for each toggle.
   const lastFlag = useRef(isFavourite);
@@ -225,7 +208,17 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
           onTag={openTag}
         />
       ) : null,
-    [vendor, headerHeight, travel, orderType, distanceDivider, distanceUnitFullName, activeMenu, openTag],
+    [
+      vendor,
+      headerHeight,
+      travel,
+      orderType,
+      distanceDivider,
+      distanceUnitFullName,
+      activeMenu,
+      setActiveMenu,
+      openTag,
+    ],
   );
 
   if (!vendor) {
@@ -233,7 +226,13 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
       <View style={styles.root} testID="vendor-loading" {...directionProps}>
         <StatusBar style="light" />
         <View style={styles.loadingCover} />
-        <Loading />
+        {failure ? (
+          <View style={styles.failure}>
+            <QueryFailure error={failure} onRetry={retry} testID="vendor-failure" />
+          </View>
+        ) : (
+          <Loading />
+        )}
         {/* A way out where the platform has no back action of its own (the web). */}
         <View style={[styles.header, styles.aboveOverlay, { height: headerHeight, paddingTop: insets.top }]}>
           <View style={styles.headerRow}>
@@ -713,6 +712,7 @@ const webSnap = { scrollSnapAlign: 'center', scrollSnapStop: 'always' } as unkno
 const styles = StyleSheet.create({
   root: windowFill,
   loadingCover: { height: COVER_HEIGHT, backgroundColor: '#dddddd' },
+  failure: { flex: 1, backgroundColor: '#ffffff' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, height: COVER_HEIGHT, backgroundColor: '#dddddd' },
   coverTopShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
   coverBottomShade: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 100 },

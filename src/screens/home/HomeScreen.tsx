@@ -27,6 +27,7 @@ import { useAppSelector } from '../../app/store';
 import { t, type TextKey } from '../../i18n';
 import { VendorCard } from '../../components/cards';
 import HomeSkeleton from '../../components/HomeSkeleton';
+import QueryFailure from '../../components/QueryFailure';
 import StatusBarSpacer, { statusBarHeight as readStatusBarHeight } from '../../components/StatusBarSpacer';
 import { LocationIllustration } from '../../components/illustrations';
 import HomeHeader from './HomeHeader';
@@ -78,7 +79,8 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
   const noResultsMsg = useAppSelector((s) => s.noResultsMsg);
   const selectedVendorType = useAppSelector((s) => s.selectedVendorType);
 
-  const ownMessage: TextKey | null = useHomeReload();
+  const reload = useHomeReload();
+  const ownMessage: TextKey | null = reload.message;
   const message = ownMessage ? t(ownMessage) : noResultsMsg;
 
   const [showOptionsModal, setShowOptionsModal] = useState(false);
@@ -97,7 +99,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
       setShowOptionsModal(true);
       navigation.setParams({ openViewOptions: false });
     }
-  });
+  }, [openViewOptions, showOptionsModal, navigation]);
 
   const keys = useMemo(() => vendorsListKeys(appData), [appData]);
   const view = chooseHomeView({ orderType, userLocationSet, vendorCount: keys.length, updateData, message });
@@ -133,7 +135,12 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
     }
   }, [view, scrollY]);
 
-  const openPanel = useCallback(() => setShowOptionsModal(true), []);
+  // Opening the panel also asks again for a reload that failed.
+  const { failed: reloadFailed, retry: retryReload } = reload;
+  const openPanel = useCallback(() => {
+    setShowOptionsModal(true);
+    if (reloadFailed) retryReload();
+  }, [reloadFailed, retryReload]);
   const closePanel = useCallback(() => setShowOptionsModal(false), []);
   const closeNotice = useCallback(() => navigation.setParams({ openOrderCompleteModal: false }), [navigation]);
 
@@ -210,6 +217,12 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
           <NoVendorActions delivery={orderType === 'delivery'} onOpenPanel={openPanel} />
         </View>
       );
+    } else if (reload.failed) {
+      content = (
+        <View style={styles.failure}>
+          <QueryFailure error={reload.error} onRetry={reload.retry} testID="home-failure" />
+        </View>
+      );
     } else {
       content = (
         <View testID="home-loading">
@@ -262,6 +275,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, backgroundColor: '#ffffff', paddingBottom: 24 },
   titleBand: { backgroundColor: HOMEHEADINGCOLOR, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20 },
   title: { ...textDir, fontFamily: APPFONTBOLD, fontSize: 26, lineHeight: 32, color: HOMEHEADINGTEXTCOLOR },
+  failure: { paddingTop: 24 },
   center: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
   message: { marginTop: 16, fontSize: 16, fontFamily: APPFONTREGULAR, color: '#333333', textAlign: 'center' },
   button: {

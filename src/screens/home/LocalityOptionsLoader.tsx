@@ -1,14 +1,10 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ActivityIndicator } from 'react-native';
 import { PRIMARYBUTTONCOLOR } from '../../app/config';
-import { useAppDispatch } from '../../app/store';
-import { loadLocalityOptions } from './localityOptions';
+import { useLocalityOptionsLoad } from './localityOptions';
 
 /** The small busy image shown in place of the locality; each time it appears it asks for the options. */
 export default function LocalityOptionsLoader({ testID }: { testID?: string }): React.ReactElement {
-  const dispatch = useAppDispatch();
-  useEffect(() => {
-    void loadLocalityOptions(dispatch);
-  }, [dispatch]);
+  useLocalityOptionsLoad();
   return <ActivityIndicator size="small" color={PRIMARYBUTTONCOLOR} testID={testID ?? 'locality-options-loading'} />;
 }

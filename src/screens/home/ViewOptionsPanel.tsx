@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
 import { APPFONTMEDIUM, APPFONTREGULAR, MODALBODYCOLOR, SECONDARYBUTTONSCOLOR } from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
@@ -149,19 +150,15 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
   const acceptedOrders = useAppSelector((s) => s.acceptedOrders);
   const cart = useAppSelector((s) => s.cartItemsData);
 
-  const [savingLocality, setSavingLocality] = useState(false);
   const offsets = useRef<Record<PickerName, Animated.Value>>({
     vendorType: new Animated.Value(windowHeight()),
     orderType: new Animated.Value(windowHeight()),
     locality: new Animated.Value(windowHeight()),
   }).current;
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // The locality's coordinates are looked up before the choice is applied. An answer that comes
+  // after the panel has gone is not applied (the mutation's own callbacks run only while mounted).
+  const geocoding = useMutation({ mutationFn: geocodeLocality });
+  const savingLocality = geocoding.isPending;
 
   // Each opening starts from the rows, not from a picker left open last time.
   useEffect(() => {
@@ -213,26 +210,20 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
       () => move('locality', false),
     );
   };
-  const saveLocality = async (value: string): Promise<void> => {
+  const saveLocality = (value: string): void => {
     if (savingLocality) return;
-    setSavingLocality(true);
-    try {
-      const coords = await geocodeLocality(value);
-      if (!mounted.current) return;
-      setSavingLocality(false);
-      dispatch({ type: 'SETUSERLOCALITY', data: value, coords });
-      hide();
-    } catch (e) {
-      if (!mounted.current) return;
-      setSavingLocality(false);
-      const message = (e as { message?: unknown } | null)?.message;
-      log.warn(
-        'locality geocoding failed',
-        typeof message === 'string' && message !== '' ? message : `no place found for "${value}"`,
-      );
-      // The request's own message is for the log; the user gets a plain sentence.
-      if (typeof message === 'string' && message !== '') showAlert(undefined, t('CouldNotConnectToServer'));
-    }
+    geocoding.mutate(value, {
+      onSuccess: (coords) => {
+        dispatch({ type: 'SETUSERLOCALITY', data: value, coords });
+        hide();
+      },
+      onError: (e) => {
+        const message = e.message;
+        log.warn('locality geocoding failed', message !== '' ? message : `no place found for "${value}"`);
+        // The request's own message is for the log; the user gets a plain sentence.
+        if (message !== '') showAlert(undefined, t('CouldNotConnectToServer'));
+      },
+    });
   };
 
   return (
@@ -332,7 +323,7 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
           icon="navigation"
           title={localityText}
           choices={localityOptions.map((o) => ({ key: o.value, label: o.label, selected: o.value === userLocality }))}
-          onPick={(v) => void pickLocality(v)}
+          onPick={pickLocality}
           onClose={() => move('locality', false)}
           busy={savingLocality}
         />

@@ -1,7 +1,6 @@
-import { Kelmora, decodeKelmora } from '../../api/storeClient';
-import { accountHeaders } from '../../api/accountAuth';
+import { loadAppData } from '../../api/home';
 import { runDeliveryStage } from '../../api/deliveryStage';
-import { readAppData, type AppDataRecord } from '../../domain/records';
+import type { AppDataRecord } from '../../domain/records';
 import type { TextKey } from '../../i18n';
 
 // One reload of the app data for the user's current choices: "loadappdata", then the delivery
@@ -19,21 +18,8 @@ export type ReloadChoices = {
 
 export type ReloadResult = { appdata: AppDataRecord; deliveryvendors: number[]; message: TextKey };
 
-export function loadAppDataQuery(c: ReloadChoices): Record<string, string> {
-  const data: Record<string, string> = {
-    vendortype: c.vendorType ?? '',
-    ordertype: c.orderType ?? '',
-  };
-  if (c.email) data.customer = c.email;
-  data.locality = c.orderType !== 'delivery' ? (c.locality ?? '') : '';
-  return data;
-}
-
 export async function fetchHomeData(c: ReloadChoices): Promise<ReloadResult> {
-  const headers = c.email ? await accountHeaders(c.email) : {};
-  const answer = await Kelmora.get('loadappdata', 'kelmora', loadAppDataQuery(c), { headers });
-  const record = readAppData(decodeKelmora(answer));
-  if (!record) throw Object.assign(new Error('the app data answer is not a record'), { kind: 'bad-data' });
+  const record = await loadAppData(c);
   if (Object.keys(record.vendors).length === 0)
     return { appdata: record, deliveryvendors: [], message: 'HOME_NoVendorsFound' };
   const staged = await runDeliveryStage(record, {

@@ -1,33 +1,31 @@
-import { Kelmora, decodeKelmora } from '../../api/storeClient';
-import type { AppDispatch } from '../../app/store';
-import type { LocalityOption } from '../../app/store/types';
+import { useEffect } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { fetchLocalityOptions } from '../../api/home';
+import { useAppDispatch } from '../../app/store';
 import { log } from '../../platform/logger';
+import { useRetryWhenOnline } from '../../components/QueryFailure';
+
+export { readLocalityOptions } from '../../api/home';
 
 // The localities a pickup customer can choose from. The header and the view options panel both
-// ask for them while the App state has none.
+// ask for them while the App state has none; one request serves both while it runs.
 
-/** Options with a usable text `value`; a missing label shows the value. */
-export function readLocalityOptions(decoded: unknown): LocalityOption[] {
-  if (!Array.isArray(decoded)) return [];
-  const out: LocalityOption[] = [];
-  for (const o of decoded) {
-    if (typeof o !== 'object' || o === null) continue;
-    const { value, label } = o as { value?: unknown; label?: unknown };
-    const v = typeof value === 'number' ? String(value) : value;
-    if (typeof v !== 'string' || v === '') continue;
-    out.push({ value: v, label: typeof label === 'string' && label !== '' ? label : v });
-  }
-  return out;
-}
+export const LOCALITY_OPTIONS_KEY = ['localityOptions'] as const;
 
-/** Sends "localityoptions"; a non-empty answer is applied, anything else only logged. */
-export async function loadLocalityOptions(dispatch: AppDispatch): Promise<void> {
-  try {
-    const answer = await Kelmora.get('localityoptions', 'kelmora');
-    const options = readLocalityOptions(decodeKelmora(answer));
+/** Asks for the options while mounted; a non-empty answer is applied, anything else only logged. */
+export function useLocalityOptionsLoad(): void {
+  const dispatch = useAppDispatch();
+  const query = useQuery({ queryKey: LOCALITY_OPTIONS_KEY, queryFn: fetchLocalityOptions });
+  const options = query.data;
+  useEffect(() => {
+    if (!options) return;
     if (options.length > 0) dispatch({ type: 'SETLOCALITYOPTIONS', options });
     else log.warn('localityoptions: no usable options in the answer');
-  } catch (e) {
-    log.warn('localityoptions failed', e instanceof Error ? e.message : (e as { message?: unknown })?.message);
-  }
+  }, [options, dispatch]);
+  const error = query.isError ? query.error : null;
+  useEffect(() => {
+    if (error) log.warn('localityoptions failed', error.message);
+  }, [error]);
+  const { refetch } = query;
+  useRetryWhenOnline(error !== null, () => void refetch());
 }

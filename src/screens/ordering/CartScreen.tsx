@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -15,10 +15,9 @@ import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
 import Screen from '../../components/Screen';
 import { windowFill } from '../../components/windowFill';
-import { cartVendorIds, decreaseQty, increaseQty, removeLine, type CartData } from '../../domain/cart';
+import { cartVendorIds, decreaseQty, increaseQty, isCartEmpty, removeLine, type CartData } from '../../domain/cart';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
-import { log } from '../../platform/logger';
 import CouponField from './cart/CouponField';
 import CrossSellsCarousel from './cart/CrossSellsCarousel';
 import LineDialog from './cart/LineDialog';
@@ -26,11 +25,12 @@ import OrderTypeNotice from './cart/OrderTypeNotice';
 import TotalsBlock from './cart/TotalsBlock';
 import VendorBlock from './cart/VendorBlock';
 import { vendorInfo } from './cart/vendorInfo';
-import { commitCartWithoutLines, saveCartAnswer, syncCart, syncFailureMessage } from './cartSync';
+import { cartSync, commitCartWithoutLines, syncFailureMessage, type SyncOutcome } from './cartSync';
 import ScrollingBody from './ScrollingBody';
 
-// The cart, grouped by vendor. Quantity edits and removals change the App state's cart in place
-// and hide the totals until "Update Cart" has the server price it again; coupons sync at once.
+// The cart, grouped by vendor. Quantity edits and removals give a new cart, applied with
+// EDITCART, and hide the totals until "Update Cart" has the server price it again; coupons sync
+// at once.
 
 const CART_ERRORS_TITLE = 'Cart Errors';
 const EMPTY: CartData = {};
@@ -46,53 +46,28 @@ export default function CartScreen(): React.ReactElement {
   const appData = useAppSelector((s) => s.appData);
   const orderType = useAppSelector((s) => s.orderType);
 
-  const [readyToCheckout, setReadyToCheckout] = useState(true);
+  // The cart as this screen's last edit left it: until a commit replaces it, the totals shown
+  // are not the server's figures for it.
+  const [editedCart, setEditedCart] = useState<CartData | null>(null);
+  const readyToCheckout = editedCart === null || editedCart !== appCart;
   const [updatingCart, setUpdatingCart] = useState(false);
   const [modalData, setModalData] = useState<{ vendorId: string; index: number } | null>(null);
   const [modalVisible, setModalVisible] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
   const [areaHeight, setAreaHeight] = useState(0);
-  const busy = useRef(false);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  // A commit from anywhere (this screen, the product modal, checkout) brings totals for the cart
-  // as it now stands.
-  useEffect(() => setReadyToCheckout(true), [appCart]);
 
   // While the app data are being reloaded after a change of choice, the cart's vendors cannot be
   // shown; the App state's cart is left alone.
   const items = Object.keys(appData ?? {}).length === 0 ? EMPTY : (appCart ?? EMPTY);
   const vendorIds = cartVendorIds(items).filter((v) => (items[v]?.items.length ?? 0) > 0);
 
-  const synchronise = useCallback(
-    async (coupons: string[]) => {
-      if (busy.current) return;
-      busy.current = true;
-      setUpdatingCart(true);
-      const cart = appCart;
-      try {
-        const answer = await syncCart(cart, coupons);
-        if (answer) {
-          if (mounted.current) setReadyToCheckout(true);
-          saveCartAnswer(dispatch, cart, answer, CART_ERRORS_TITLE);
-        }
-      } catch (err) {
-        // The edits stay in the cart; the user can press Update Cart again.
-        log.warn('cart update failed', err);
-        showAlert(t('Error'), syncFailureMessage(err));
-      } finally {
-        busy.current = false;
-        if (mounted.current) setUpdatingCart(false);
-      }
-    },
-    [appCart, dispatch],
-  );
+  const synchronise = async (coupons: string[]) => {
+    if (updatingCart) return;
+    setUpdatingCart(true);
+    const outcome: SyncOutcome = await cartSync.sync({ title: CART_ERRORS_TITLE, coupons });
+    // The edits stay in the cart after a failure; the user can press Update Cart again.
+    if (outcome.kind === 'failed') showAlert(t('Error'), syncFailureMessage(outcome.problem));
+    setUpdatingCart(false);
+  };
 
   const applyCoupon = (code: string) => {
     if (code === '') return;
@@ -112,16 +87,18 @@ export default function CartScreen(): React.ReactElement {
     setModalVisible(true);
   };
   const closeLine = () => setModalVisible(false);
-  const edited = (changed: boolean) => {
-    if (changed) setReadyToCheckout(false);
-    redraw();
+  const edit = (next: CartData) => {
+    if (next === appCart) return;
+    dispatch({ type: 'EDITCART', cartitemsdata: next });
+    setEditedCart(next);
   };
   const trashLine = () => {
     if (!modalData) return;
     setModalVisible(false);
     setModalData(null);
-    if (removeLine(appCart, modalData.vendorId, modalData.index)) commitCartWithoutLines(dispatch);
-    else edited(true);
+    const next = removeLine(appCart, modalData.vendorId, modalData.index);
+    if (isCartEmpty(next)) commitCartWithoutLines(dispatch);
+    else edit(next);
   };
 
   const openVendor = (vendorId: string) => navigation.navigate('Vendor', { vendorid: Number(vendorId) });
@@ -213,8 +190,8 @@ export default function CartScreen(): React.ReactElement {
         line={line}
         visible={modalVisible && line !== null}
         onClose={closeLine}
-        onMinus={() => modalData && edited(decreaseQty(appCart, modalData.vendorId, modalData.index))}
-        onPlus={() => modalData && edited(increaseQty(appCart, modalData.vendorId, modalData.index))}
+        onMinus={() => modalData && edit(decreaseQty(appCart, modalData.vendorId, modalData.index))}
+        onPlus={() => modalData && edit(increaseQty(appCart, modalData.vendorId, modalData.index))}
         onRemove={trashLine}
       />
       {updatingCart ? <Loading /> : null}

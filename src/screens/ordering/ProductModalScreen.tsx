@@ -16,30 +16,21 @@ import {
   STATUSBARCOLOR,
 } from '../../app/config';
 import type { RootScreenProps } from '../../app/navigation/routes';
-import { store, useAppDispatch, useAppSelector } from '../../app/store';
-import { Kelmora, decodeKelmora } from '../../api/storeClient';
-import { addCartLine, makeCartLine } from '../../domain/cart';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useQuery } from '@tanstack/react-query';
+import { fetchProduct } from '../../api/catalogue';
+import { StoreProblem } from '../../api/problems';
 import { readProduct, type ProductRecord } from '../../domain/records';
 import type { VariationSelection } from '../../domain/options';
-import {
-  decreasedQty,
-  deliversToUser,
-  increasedQty,
-  needsVariation,
-  quantityFromInput,
-  shownPrice,
-  toggledFavourites,
-  wholeNumber,
-} from '../../domain/productRules';
+import { shownPrice, toggledFavourites, wholeNumber } from '../../domain/productRules';
 import { formatNumber, rtl, t } from '../../i18n';
-import { showAlert } from '../../platform/alerts';
 import { IS_WEB } from '../../platform/flags';
 import { log } from '../../platform/logger';
 import Loading from '../../components/Loading';
+import QueryFailure, { useRetryWhenOnline } from '../../components/QueryFailure';
 import OptionPicker from '../../components/OptionPicker';
 import { DiscountBadgeIllustration } from '../../components/illustrations';
-import { commitEmptyCart, isServerError500, saveCartAnswer, syncCart } from './cartSync';
-import { travelOf } from '../catalogue/vendorDetail';
+import { useAddToCart } from './product/useAddToCart';
 import { productFacts } from './product/productView';
 import { directionProps } from '../home/direction';
 import { textDir } from '../../components/cards/textDirection';
@@ -72,16 +63,25 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
   const paramId = wholeNumber(params.productID);
   const dispatch = useAppDispatch();
   const favItems = useAppSelector((s) => s.favItems);
-  const deliveryVendors = useAppSelector((s) => s.deliveryVendors);
   const insets = useSafeAreaInsets();
 
   const given = useMemo(() => (params.product ? readProduct(params.product) : null), [params.product]);
-  const [productData, setProductData] = useState<ProductRecord | null>(given);
-  const [loadFailed, setLoadFailed] = useState(false);
+  // Opened with an id only: the record is read by a query keyed by that id.
+  const query = useQuery({
+    queryKey: ['product', paramId],
+    queryFn: () =>
+      paramId > 0 ? fetchProduct(paramId) : Promise.reject(new StoreProblem('notFound', 'no readable product id')),
+    enabled: given === null,
+  });
+  const productData: ProductRecord | null = given ?? query.data ?? null;
+  const loadFailure = given === null && query.isError && !query.isFetching ? query.error : null;
+  const { refetch } = query;
+  const retryLoad = useCallback(() => void refetch(), [refetch]);
+  useRetryWhenOnline(loadFailure !== null, retryLoad);
+  useEffect(() => {
+    if (loadFailure) log.warn('getproduct failed', loadFailure.message);
+  }, [loadFailure]);
   const [selectedVariation, setSelectedVariation] = useState<VariationSelection>(EMPTY_SELECTION);
-  const [productQty, setProductQty] = useState(1);
-  const [qtyDraft, setQtyDraft] = useState<string | null>(null);
-  const [addingToCart, setAddingToCart] = useState(false);
   const favouriteId = paramId > 0 ? paramId : wholeNumber((params.product as { id?: unknown } | undefined)?.id);
   const [isFavItem, setIsFavItem] = useState(() => favItems.some((x) => wholeNumber(x) === favouriteId));
   const [iconAnimated, setIconAnimated] = useState(true);
@@ -89,37 +89,6 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
   const screenScroll = useRef(new Animated.Value(0)).current;
   // The notes as typed; null until the field is edited.
   const notes = useRef<string | null>(null);
-  const qtyDraftRef = useRef<string | null>(null);
-  const adding = useRef(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  // Opened with an id only: load the record.
-  useEffect(() => {
-    if (productData || params.product || !(paramId > 0)) return;
-    (async () => {
-      try {
-        const view = readProduct(decodeKelmora(await Kelmora.get(`getproduct/${paramId}`, 'kelmora')));
-        if (!live.current) return;
-        if (view) setProductData(view);
-        else {
-          log.warn('getproduct answer is not a product record', paramId);
-          setLoadFailed(true);
-        }
-      } catch (err) {
-        log.warn('getproduct failed', err);
-        if (live.current) setLoadFailed(true);
-      }
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // The heart pulses once after each toggle.
   const lastFav = useRef(isFavItem);
   useEffect(() => {
@@ -152,92 +121,10 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const commitQtyDraft = (): void => {
-    const draft = qtyDraftRef.current;
-    qtyDraftRef.current = null;
-    setQtyDraft(null);
-    if (draft === null || !productData) return;
-    const edit = quantityFromInput(draft, productData.remainingorders);
-    if (edit.kind === 'limit') {
-      showAlert(undefined, t('ATC_QtyLimit', { count: formatNumber(edit.limit, 3, true) }));
-      setProductQty(edit.qty);
-    } else if (edit.kind === 'set') {
-      setProductQty(edit.qty);
-    } else {
-      showAlert(t('Error'), t('ATC_InvalidQuantityInput'));
-    }
-  };
-
-  const _addToCart = async (): Promise<void> => {
-    const product = productData;
-    if (!product || adding.current) return;
-    if (needsVariation(product.variations, selectedVariation)) {
-      showAlert(t('ATC_Notice'), t('ATC_VariationError'));
-      return;
-    }
-    adding.current = true;
-    setAddingToCart(true);
-    const state = store.getState();
-    if (product.vendor_id === null) {
-      // Without its vendor the line has no place in the cart.
-      log.warn('product without a vendor cannot be added', product.id);
-      showAlert(t('ATC_Notices'), t('CART_SomethingWentWrong'));
-      adding.current = false;
-      setAddingToCart(false);
-      return;
-    }
-    const vendorId = product.vendor_id;
-    if (!deliversToUser(state.deliveryVendors, product.vendor_id)) {
-      showAlert(undefined, t('ATC_DeliveryLocationNotSupported', { name: product.vendor_name }));
-      adding.current = false;
-      setAddingToCart(false);
-      return;
-    }
-    const orderType = state.orderType ?? '';
-    const variation =
-      product.variations.length > 0 && typeof selectedVariation.id === 'number'
-        ? { id: selectedVariation.id, price: selectedVariation.price ?? 0, options: selectedVariation.options ?? {} }
-        : null;
-    const line = makeCartLine(
-      {
-        id: product.id,
-        title: product.title,
-        price: product.price,
-        imagelink: product.imagelink ?? undefined,
-        maxorders: product.maxorders,
-        remainingorders: product.remainingorders,
-        min_qty: product.min_qty,
-      },
-      variation,
-      productQty,
-      notes.current,
-      orderType,
-    );
-    const travel = travelOf(state.appData, vendorId);
-    const distance = travel && typeof travel.distance === 'number' ? travel.distance : null;
-    const cart = addCartLine(state.cartItemsData, vendorId, line, orderType, distance);
-    try {
-      const answer = await syncCart(cart, state.coupons);
-      if (answer) {
-        if (live.current) setAddingToCart(false);
-        saveCartAnswer(dispatch, cart, answer, t('ATC_Notices'));
-      }
-    } catch (err) {
-      if (isServerError500(err)) {
-        showAlert(t('ATC_Notices'), t('CART_SomethingWentWrong'));
-        if (live.current) setAddingToCart(false);
-        commitEmptyCart(dispatch);
-      } else {
-        log.warn('the line could not be added', err);
-      }
-    } finally {
-      adding.current = false;
-      if (live.current) {
-        setAddingToCart(false);
-        goBack();
-      }
-    }
-  };
+  // The dialog closes when its addition has ended, unless the user has already left it.
+  const { quantity, addingToCart, addToCart } = useAddToCart(productData, () => {
+    if (navigation.isFocused()) goBack();
+  });
 
   const backArrow = (colour: string): React.ReactElement => (
     <Pressable accessibilityRole="button" onPress={goBack} hitSlop={10} testID="product-back" accessibilityLabel="Back">
@@ -255,10 +142,9 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
         <View style={[styles.header, styles.aboveOverlay, { paddingTop: insets.top, height: 56 + insets.top }]}>
           {backArrow('#ffffff')}
         </View>
-        {loadFailed ? (
-          <View style={styles.message} testID="product-load-failed">
-            <Feather name="info" size={32} color="#999999" />
-            <Text style={styles.messageText}>{t('CART_SomethingWentWrong')}</Text>
+        {loadFailure ? (
+          <View style={styles.failure}>
+            <QueryFailure error={loadFailure} onRetry={retryLoad} testID="product-load-failed" />
           </View>
         ) : (
           <Loading />
@@ -287,7 +173,6 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
   const p = productData;
   const facts = productFacts(p);
   const titleOpacity = screenScroll.interpolate({ inputRange: [134, 140], outputRange: [0, 1], extrapolate: 'clamp' });
-  const qtyText = qtyDraft ?? formatNumber(productQty, 3, true);
 
   return (
     // The notes and quantity fields stay above the keyboard.
@@ -407,12 +292,12 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
 
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
         <Text style={styles.price} numberOfLines={2} testID="product-price">
-          {priceLabel(p, productQty, selectedVariation)}
+          {priceLabel(p, quantity.shown, selectedVariation)}
         </Text>
         <View style={styles.qty}>
           <Pressable
             accessibilityRole="button"
-            onPress={() => setProductQty((q) => decreasedQty(q, p.min_qty))}
+            onPress={quantity.minus}
             hitSlop={6}
             testID="qty-minus"
             accessibilityLabel="Less"
@@ -421,21 +306,18 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
           </Pressable>
           <TextInput
             style={[styles.qtyInput, IS_WEB ? noOutline : null]}
-            value={qtyText}
+            value={quantity.text}
             keyboardType="number-pad"
-            onChangeText={(text) => {
-              qtyDraftRef.current = text;
-              setQtyDraft(text);
-            }}
-            onBlur={commitQtyDraft}
-            onSubmitEditing={commitQtyDraft}
+            onChangeText={quantity.onChangeText}
+            onBlur={quantity.onEndEditing}
+            onSubmitEditing={quantity.onEndEditing}
             selectTextOnFocus
             testID="product-qty"
             accessibilityLabel="Quantity"
           />
           <Pressable
             accessibilityRole="button"
-            onPress={() => setProductQty((q) => increasedQty(q, p.remainingorders))}
+            onPress={quantity.plus}
             hitSlop={6}
             testID="qty-plus"
             accessibilityLabel="More"
@@ -445,7 +327,7 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
         </View>
         <Pressable
           style={styles.addButton}
-          onPress={() => void _addToCart()}
+          onPress={() => void addToCart(selectedVariation, notes.current)}
           disabled={addingToCart}
           testID="add-to-cart"
           accessibilityRole="button"
@@ -465,6 +347,7 @@ const noOutline = { outlineWidth: 0, outlineStyle: 'none' } as unknown as object
 const styles = StyleSheet.create({
   root: windowFill,
   greyBand: { height: PICTURE_HEIGHT, backgroundColor: '#dddddd' },
+  failure: { flex: 1, backgroundColor: '#ffffff' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT, backgroundColor: '#dddddd' },
   pictureShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
   scroll: { flex: 1 },

@@ -1,13 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APPFONTMEDIUM, APPFONTREGULAR, SEARCHRESULTSSORTINGOPTIONS, SPACING, STATUSBARCOLOR } from '../../app/config';
 import type { SearchScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
-import { decodeKelmora, Kelmora } from '../../api/storeClient';
+import { searchVendors, type SearchFilters } from '../../api/search';
 import Loading from '../../components/Loading';
+import QueryFailure, { useRetryWhenOnline } from '../../components/QueryFailure';
 import StatusBarSpacer from '../../components/StatusBarSpacer';
 import {
   judgeSearchAnswer,
@@ -19,11 +21,10 @@ import {
 } from '../../domain/searchSort';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
-import { log } from '../../platform/logger';
 import SearchAgainActions from './parts/SearchAgainActions';
 import FilterPanel from './parts/FilterPanel';
 import VendorSection, { type ListedVendor } from './parts/VendorSection';
-import { readSearchAnswer, vendorMapOf } from './parts/searchAnswer';
+import { vendorMapOf } from './parts/searchAnswer';
 import { mirrored, rowDir, textEnd } from './parts/direction';
 
 const SEARCH_DELAY = 2000;
@@ -31,7 +32,11 @@ const LIST_DELAY = 2000;
 const FIRST_SORT = SEARCHRESULTSSORTINGOPTIONS[0]?.[0] ?? 'popularity';
 
 type BuiltList = { title: string; vendors: ListedVendor[] };
-type Results = { kind: 'cards'; vendors: ListedVendor[] } | { kind: 'none'; word: string };
+type VendorMap = ReturnType<typeof vendorMapOf>;
+/** A search asked for: its filters, and the vendor map its answer is judged against. */
+type Submitted = SearchFilters & { map: VendorMap };
+/** The user's re-ordering of the answer on screen: the whole answer and the cards shown. */
+type Sorted = { raw: ListedVendor[]; shown: ListedVendor[] };
 
 export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>): React.ReactElement {
   const insets = useSafeAreaInsets();
@@ -48,9 +53,9 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
   const vendors = vendorMapOf(appData);
 
   const [searchText, setSearchText] = useState<string | null>(null);
-  const [searchResults, setSearchResults] = useState<Results | null>(null);
-  const [searchResultsRaw, setSearchResultsRaw] = useState<ListedVendor[]>([]);
-  const [foundResults, setFoundResults] = useState(false);
+  // The search whose answer shows; none while a search is due (the text or a filter changed).
+  const [submitted, setSubmitted] = useState<Submitted | null>(null);
+  const [sorted, setSorted] = useState<Sorted | null>(null);
   const [popular, setPopular] = useState<BuiltList | null>(null);
   const [topVendors, setTopVendors] = useState<BuiltList | null>(null);
   const [vendorType, setVendorType] = useState<string | null>(() => storeVendorType);
@@ -59,73 +64,43 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
   );
   const [sortResultsBy, setSortResultsBy] = useState<string>(FIRST_SORT);
   const [sortRevision, setSortRevision] = useState(0);
-  const [isSearching, setIsSearching] = useState(false);
   const [optionsVisible, setOptionsVisible] = useState(false);
   const [screenHeight, setScreenHeight] = useState(() => Dimensions.get('window').height);
   const input = useRef<TextInput>(null);
 
-  // Every change of the text or of a filter starts a new search generation; an answer is shown
-  // only while its generation is the current one, so a late answer never replaces or cancels a
-  // newer search. `sent` keeps a generation from being asked for twice (after a failure, too).
-  const generation = useRef(0);
-  const sent = useRef(-1);
-
-  const _saveSearchText = (text: string) => {
-    generation.current += 1;
-    setSearchText(text === '' ? null : text);
-    setSearchResults(null);
-    // Spaces alone are no keyword: nothing is searched for them.
-    setIsSearching(text.trim() !== '');
-    setFoundResults(false);
+  const submit = (next: Submitted | null) => {
+    setSubmitted(next);
+    setSorted(null);
   };
 
-  const _search = async (
-    gen: number,
-    keyword: string,
-    type: string | null,
-    vtype: string | null,
-    map: typeof vendors,
-  ) => {
-    let answer: ListedVendor[] | null;
-    try {
-      const raw = await Kelmora.get('searchvendors', 'kelmora', {
-        keyword,
-        ordertype: type ?? '',
-        vendortype: vtype ?? '',
-      });
-      answer = readSearchAnswer(decodeKelmora(raw));
-      if (answer === null) throw new Error('the search answer is not a list');
-    } catch (e) {
-      // Logged only: the overlay stays until the text or a filter changes or the screen is shown
-      // again, and `sent` keeps the same search from going out a second time on its own.
-      log.error('vendor search failed', e);
-      return;
-    }
-    if (gen !== generation.current) return;
-    const outcome = judgeSearchAnswer(answer, type, map);
-    setSearchResultsRaw(outcome.raw);
-    setIsSearching(false);
-    if (outcome.kind === 'results') {
-      setSearchResults({ kind: 'cards', vendors: outcome.shown });
-      setFoundResults(true);
-    } else {
-      setSearchResults({ kind: 'none', word: keyword });
-      setFoundResults(false);
-    }
+  // Keyed by what the search sends: an answer to an older text or filter never shows here.
+  const search = useQuery({
+    queryKey: ['search', submitted?.keyword, submitted?.ordertype, submitted?.vendortype],
+    queryFn: () => searchVendors(submitted!),
+    enabled: submitted !== null,
+  });
+  const { data } = search;
+  const outcome = useMemo(
+    () => (data && submitted ? judgeSearchAnswer(data, submitted.ordertype, submitted.map) : null),
+    [data, submitted],
+  );
+  const foundResults = outcome?.kind === 'results';
+  // While Try Again runs, the busy overlay shows again in place of the failure.
+  const failed = searchText !== null && submitted !== null && search.isError && !search.isFetching;
+  // Spaces alone are no keyword: nothing is searched for them, so nothing is awaited either.
+  const isSearching = Boolean(searchText?.trim()) && !failed && outcome === null;
+  useRetryWhenOnline(failed, search.refetch);
+
+  const _saveSearchText = (text: string) => {
+    setSearchText(text === '' ? null : text);
+    submit(null);
   };
 
   // Run after every redraw: the search goes out once the screen has been quiet for two seconds.
   useEffect(() => {
-    if (!searchText?.trim() || searchResults !== null || sent.current === generation.current) return undefined;
-    const gen = generation.current;
-    const keyword = searchText;
-    const type = orderType;
-    const vtype = vendorType;
-    const map = vendors;
-    const timer = setTimeout(() => {
-      sent.current = gen;
-      void _search(gen, keyword, type, vtype, map);
-    }, SEARCH_DELAY);
+    if (!searchText?.trim() || submitted !== null) return undefined;
+    const next: Submitted = { keyword: searchText, ordertype: orderType, vendortype: vendorType, map: vendors };
+    const timer = setTimeout(() => submit(next), SEARCH_DELAY);
     return () => clearTimeout(timer);
   });
 
@@ -162,15 +137,12 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
   // Each showing starts afresh; the filters and the sort choice stay.
   useFocusEffect(
     useCallback(() => {
-      generation.current += 1;
       setOptionsVisible(false);
-      setFoundResults(false);
-      setIsSearching(false);
       setSearchText(null);
-      setSearchResults(null);
+      setSubmitted(null);
+      setSorted(null);
       setTopVendors(null);
       setPopular(null);
-      setSearchResultsRaw([]);
       const focus = setTimeout(() => input.current?.focus(), 300);
       return () => {
         clearTimeout(focus);
@@ -179,40 +151,39 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
     }, []),
   );
 
-  const showSorted = (list: ListedVendor[]) => {
-    // A search still due keeps its place: the new order applies to the answer when it is shown.
-    if (searchResults?.kind !== 'cards') return;
-    setSearchResults({ kind: 'cards', vendors: orderType === 'delivery' ? keepDelivering(list, vendors) : list });
-  };
-
   const _sort_results = (value: string) => {
+    // Sorting re-orders the answer on screen; with a search still due it only sets the choice,
+    // as a new answer shows in the server's order.
+    const raw = outcome ? (sorted?.raw ?? outcome.raw) : [];
+    const shownOf = (list: ListedVendor[]) =>
+      submitted?.ordertype === 'delivery' ? keepDelivering(list, submitted.map) : list;
     if (value === 'popularity' || value === 'toprated') {
-      const sorted = sortByMost(searchResultsRaw, value === 'popularity' ? 'orders_made' : 'rating');
-      setSearchResultsRaw(sorted);
-      showSorted(sorted);
+      const list = sortByMost(raw, value === 'popularity' ? 'orders_made' : 'rating');
+      if (foundResults) setSorted({ raw: list, shown: shownOf(list) });
       setSortResultsBy(value);
       return;
     }
     if (value === 'distance') {
-      const sorted = sortByDistance(searchResultsRaw, userLocationCoords);
-      if (sorted === null) {
+      const list = sortByDistance(raw, userLocationCoords);
+      if (list === null) {
         setSortRevision((n) => n + 1); // the picker shows the kept choice again
         showAlert(t('SetYourLocation'), t('SEARCH_LocationRequired'), [
           { text: t('SetYourLocation'), onPress: () => navigation.navigate('MapModal') },
         ]);
         return;
       }
-      showSorted(sorted);
+      // The whole answer keeps its order; only the cards follow the distance.
+      if (foundResults) setSorted({ raw, shown: shownOf(list) });
       setSortResultsBy(value);
     }
   };
 
   const changeFilter = (apply: () => void) => {
-    generation.current += 1;
     apply();
-    setSearchResults(null);
-    setIsSearching(searchText !== null);
+    submit(null);
   };
+
+  const cards = outcome?.kind === 'results' ? (sorted?.shown ?? outcome.shown) : null;
 
   return (
     <View style={styles.root} testID="search-screen" onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}>
@@ -277,16 +248,19 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
               testID="search-toprated"
             />
           ) : null}
-          {searchResults?.kind === 'cards' ? (
-            <VendorSection vendors={searchResults.vendors} cardPrefix="result-vendor" testID="search-results" />
+          {searchText && cards ? (
+            <VendorSection vendors={cards} cardPrefix="result-vendor" testID="search-results" />
           ) : null}
-          {searchResults?.kind === 'none' ? (
+          {searchText && submitted && outcome?.kind === 'none' ? (
             <View testID="search-no-results-view">
               <Text style={styles.none} testID="search-no-results">
-                {t('SEARCH_NoResults', { word: searchResults.word })}
+                {t('SEARCH_NoResults', { word: submitted.keyword })}
               </Text>
               <SearchAgainActions onClear={() => _saveSearchText('')} onFilters={() => setOptionsVisible(true)} />
             </View>
+          ) : null}
+          {failed ? (
+            <QueryFailure error={search.error} onRetry={() => void search.refetch()} testID="search-failure" />
           ) : null}
         </ScrollView>
         {/* Over the results only, so the field stays usable while a search runs. */}

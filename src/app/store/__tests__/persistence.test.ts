@@ -8,8 +8,7 @@ import { PERSISTED_KEYS } from '../state';
 const storeWith = (storage?: PersistStorage) =>
   configureStore({
     reducer: appReducer,
-    middleware: (d) =>
-      d({ immutableCheck: false, serializableCheck: false, thunk: false }).concat(createPersistence(storage)),
+    middleware: (d) => d({ thunk: false }).concat(createPersistence(storage)),
   });
 
 async function stored(): Promise<Record<string, string>> {

@@ -1,5 +1,6 @@
 import type { CartData } from '../../../domain/cart';
 import type { AppAction } from '../actions';
+import { makeStore } from '..';
 import { appReducer } from '../reducer';
 import { initialState, type AppState } from '../state';
 import type { ProductRecord, VendorRecord } from '../types';
@@ -141,6 +142,12 @@ describe('update rule, one row per action type', () => {
       { cartTotals: { total: 5 }, cartItemsData: otherCart, crossSells: [], updateCheckout: true },
     ],
     [
+      'EDITCART changes only the lines; the totals and coupons stay those of the last answer',
+      { type: 'EDITCART', cartitemsdata: otherCart },
+      { cartItemsData: otherCart, updateCheckout: true },
+    ],
+    ['EDITCART without a cart', { type: 'EDITCART' }, { cartItemsData: {}, updateCheckout: true }],
+    [
       'CHECKOUTDATA',
       {
         type: 'CHECKOUTDATA',
@@ -189,25 +196,26 @@ describe('update rule, one row per action type', () => {
     expect(appReducer(before, { type: '@@redux/INIT' } as unknown as AppAction)).toBe(before);
   });
 
-  it('keeps the cart object it is given, so in-place edits reach the state', () => {
-    const c: CartData = { '5': { items: [] } };
-    const after = appReducer(filled(), { type: 'SAVECART', cartitemsdata: c, coupons: [] });
-    c['5'].distance = 100;
-    expect(after.cartItemsData).toBe(c);
+  it('runs in a store that refuses any state changed in place', () => {
+    const store = makeStore(filled());
+    store.dispatch({ type: 'SAVECART', cartitemsdata: cart(), coupons: ['A'] });
+    store.getState().cartItemsData['7'].items.push(cart()['7'].items[0]);
+    expect(() => store.dispatch({ type: 'SETVENDORSTYPE', data: 'Shops' })).toThrow(/mutation/i);
   });
 
-  it.each<[string, AppAction]>([
-    ['SETORDERSTYPE', { type: 'SETORDERSTYPE', data: 'pickup' }],
-    ['SETUSERLOCALITY', { type: 'SETUSERLOCALITY', data: 'iskan', coords: '36.2,43.98' }],
-    ['SETUSERLOCATION', { type: 'SETUSERLOCATION', loc: 'Street 2', coords: '36.2,43.9', locclicked: true }],
-  ])('%s empties the cart into a new record each time, so lines added in place do not come back', (_, action) => {
-    const first = appReducer(filled(), action);
-    first.cartItemsData['3'] = { items: cart()['7'].items };
-    first.coupons.push('LEFTOVER');
-    const second = appReducer(first, action);
-    expect(second.cartItemsData).toEqual({});
-    expect(second.coupons).toEqual([]);
-    expect(second.cartItemsData).not.toBe(first.cartItemsData);
+  it('runs in a store that reports an action holding something other than plain data', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = makeStore(filled());
+    store.dispatch({
+      type: 'SAVECART',
+      cartitemsdata: { '7': { items: [], when: new Date() } } as unknown as CartData,
+    });
+    expect(error).toHaveBeenCalledWith(
+      expect.stringMatching(/non-serializable/i),
+      expect.anything(),
+      expect.anything(),
+    );
+    error.mockRestore();
   });
 
   it('raises updateCheckout on SAVECART and lowers it on CHECKOUTDATA', () => {

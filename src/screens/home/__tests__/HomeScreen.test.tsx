@@ -1,13 +1,14 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { appReducer, type AppAction, type AppState } from '../../../app/store';
 import HomeScreen, { chooseHomeView } from '../HomeScreen';
+import { withQueries } from '../../../app/__tests__/queryTesting';
 
 jest.mock('../homeReload', () => ({ fetchHomeData: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('../localityOptions', () => ({
-  loadLocalityOptions: jest.fn(async () => undefined),
+  useLocalityOptionsLoad: jest.fn(),
   readLocalityOptions: () => [],
 }));
 const mockGeocode = jest.fn();
@@ -97,9 +98,11 @@ function renderHome(
     typeof HomeScreen
   >;
   render(
-    <Provider store={store}>
-      <HomeScreen {...props} />
-    </Provider>,
+    withQueries()(
+      <Provider store={store}>
+        <HomeScreen {...props} />
+      </Provider>,
+    ),
   );
   return { store, navigation };
 }
@@ -167,11 +170,12 @@ describe('HomeScreen', () => {
     const { store } = renderHome({ openViewOptions: true }, { userLocalityCoords: '36.2003,43.9852' });
     fireEvent.press(screen.getByTestId('view-options-locality'));
     fireEvent.press(screen.getByTestId('picker-locality-choice-ankawa'));
-    expect(screen.getByTestId('picker-locality-busy')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('picker-locality-busy')).toBeTruthy());
     // Touches are ignored while the pick is being geocoded.
     fireEvent.press(screen.getByTestId('picker-locality-choice-iskan'));
     expect(mockGeocode).toHaveBeenCalledTimes(1);
     await act(async () => fail({ kind: 'cannot-connect', message: 'geocode: could not reach the server' }));
+    await waitFor(() => expect(screen.queryByTestId('picker-locality-busy')).toBeNull());
     expect(mockAlert).toHaveBeenCalledWith(undefined, 'Could not connect to server.');
     expect(store.getState()).toMatchObject({ userLocality: 'iskan', userLocalityCoords: '36.2003,43.9852' });
     expect(screen.queryByTestId('picker-locality-busy')).toBeNull();

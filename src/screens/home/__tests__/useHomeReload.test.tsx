@@ -5,7 +5,9 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, render } from '@testing-library/react-native';
 import { appReducer, type AppAction, type AppState } from '../../../app/store';
 import type { ReloadChoices, ReloadResult } from '../homeReload';
+import { StoreProblem } from '../../../api/problems';
 import { useHomeReload } from '../useHomeReload';
+import { withQueries } from '../../../app/__tests__/queryTesting';
 
 type Pending = { choices: ReloadChoices; resolve: (r: ReloadResult) => void; reject: (e: unknown) => void };
 const pending: Pending[] = [];
@@ -44,24 +46,36 @@ function setup(overrides: Partial<AppState> = {}) {
     },
     middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
   });
+  const reload: { retry?: () => void } = {};
   function Probe({ n }: { n: number }): React.ReactElement {
-    const message = useHomeReload();
+    const { message, retry } = useHomeReload();
+    reload.retry = retry;
     return <Text testID="message">{`${message ?? 'none'} ${n}`}</Text>;
   }
-  const tree = (n: number): React.ReactElement => (
-    <Provider store={store}>
-      <Probe n={n} />
-    </Provider>
-  );
+  const wrap = withQueries();
+  const tree = (n: number): React.ReactElement =>
+    wrap(
+      <Provider store={store}>
+        <Probe n={n} />
+      </Provider>,
+    );
   const screen = render(tree(0));
   let n = 0;
   /** Draws the screen again without any change of the App state. */
   const redraw = (): void => screen.rerender(tree(++n));
-  return { store, redraw };
+  return { store, redraw, retry: () => reload.retry!() };
 }
 
 const vendorName = (s: AppState): unknown =>
   (s.appData.vendors as Record<string, { name: string }> | undefined)?.['1']?.name;
+
+/** Settles an answer and lets the query layer hand it to the screen. */
+async function land(settle: () => void): Promise<void> {
+  await act(async () => {
+    settle();
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}
 
 beforeEach(() => {
   pending.length = 0;
@@ -81,7 +95,7 @@ describe('home reload', () => {
     redraw();
     redraw();
     expect(pending).toHaveLength(1);
-    await act(async () => pending[0]!.resolve(answer('Restaurants')));
+    await land(() => pending[0]!.resolve(answer('Restaurants')));
     expect(store.getState().updateData).toBe(false);
     expect(vendorName(store.getState())).toBe('Restaurants');
   });
@@ -90,14 +104,14 @@ describe('home reload', () => {
     const { store } = setup();
     act(() => store.dispatch({ type: 'SETVENDORSTYPE', data: 'Bakeries' }));
     expect(pending.map((p) => p.choices.vendorType)).toEqual(['Restaurants', 'Bakeries']);
-    await act(async () => pending[1]!.resolve(answer('Bakeries')));
-    await act(async () => pending[0]!.resolve(answer('Restaurants')));
+    await land(() => pending[1]!.resolve(answer('Bakeries')));
+    await land(() => pending[0]!.resolve(answer('Restaurants')));
     expect(vendorName(store.getState())).toBe('Bakeries');
   });
 
   it('reloads again when the same vendor type is picked once more', async () => {
     const { store } = setup();
-    await act(async () => pending[0]!.resolve(answer('Restaurants')));
+    await land(() => pending[0]!.resolve(answer('Restaurants')));
     act(() => store.dispatch({ type: 'SETVENDORSTYPE', data: 'Restaurants' }));
     expect(pending).toHaveLength(2);
   });
@@ -116,24 +130,51 @@ describe('home reload', () => {
     expect(pending.at(-1)!.choices.email).toBe('dana@x.test');
   });
 
-  it('alerts on a failure with a message, keeps the flag up and tries again at the next redraw', async () => {
-    const { store, redraw } = setup();
-    await act(async () => pending[0]!.reject({ kind: 'server', status: 500, message: 'HTTP 500' }));
+  it('alerts on a failure, keeps the flag up, asks nothing more by itself and again on retry', async () => {
+    const { store, redraw, retry } = setup();
+    await land(() => pending[0]!.reject(new StoreProblem('server', 'HTTP 500', 500)));
+    expect(mockAlert).toHaveBeenCalledTimes(1);
     expect(mockAlert).toHaveBeenCalledWith(
       undefined,
       'Sorry, the app could not be loaded at the moment, please try again later.',
     );
     expect(store.getState().updateData).toBe(true);
-    expect(pending).toHaveLength(1);
     redraw();
+    expect(pending).toHaveLength(1);
+    act(() => retry());
     expect(pending).toHaveLength(2);
-    await act(async () => pending.at(-1)!.resolve(answer('Restaurants')));
+    await land(() => pending.at(-1)!.resolve(answer('Restaurants')));
+    expect(store.getState().updateData).toBe(false);
+    expect(vendorName(store.getState())).toBe('Restaurants');
+  });
+
+  it('a pickup answer that lands once delivery waits for a location is never applied', async () => {
+    const { store } = setup({ orderType: 'pickup', userLocationSet: false, updateData: false, appData: {} });
+    act(() => store.dispatch({ type: 'SETVENDORSTYPE', data: 'Groceries' }));
+    expect(pending.map((p) => p.choices)).toEqual([
+      expect.objectContaining({ orderType: 'pickup', vendorType: 'Groceries' }),
+    ]);
+    act(() => store.dispatch({ type: 'SETORDERSTYPE', data: 'delivery' }));
+    // Delivery without a location asks for nothing.
+    expect(pending).toHaveLength(1);
+    await land(() => pending[0]!.resolve(answer('Groceries')));
+    const s = store.getState();
+    // Nothing of the answer reaches the App data, which every tab (Explore included) reads.
+    expect(s.appData).toEqual({});
+    expect(s.deliveryVendors).toEqual([]);
+    expect(s.updateData).toBe(true);
+    // A location then sets off a delivery reload whose answer is applied.
+    act(() => store.dispatch({ type: 'SETUSERLOCATION', loc: 'Iskan', coords: '36.2,43.98', locclicked: true }));
+    expect(pending).toHaveLength(2);
+    expect(pending[1]!.choices).toMatchObject({ orderType: 'delivery', locationCoords: '36.2,43.98' });
+    await land(() => pending[1]!.resolve(answer('Delivering')));
+    expect(vendorName(store.getState())).toBe('Delivering');
     expect(store.getState().updateData).toBe(false);
   });
 
   it('logs a failure without a message and shows no alert', async () => {
     setup();
-    await act(async () => pending[0]!.reject(new Error('')));
+    await land(() => pending[0]!.reject(new StoreProblem('network', '')));
     expect(mockAlert).not.toHaveBeenCalled();
   });
 });

@@ -1,24 +1,26 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
+import { notifyManager, onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appReducer, type AppAction, type AppState } from '../../../app/store';
+import { createQueryClient } from '../../../app/queryClient';
+import { StoreProblem } from '../../../api/problems';
 import SearchScreen from '../SearchScreen';
 
 // The search screen's timers and requests: one request per pause in typing, late answers
-// dropped, a failure only logged (the overlay stays until the text changes), the ready-made lists
-// built in turn.
+// dropped, a failure shown with Try Again (and tried again when the device is back online), the
+// ready-made lists built in turn.
 
 type Pending = { data: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void };
 const mockPending: Pending[] = [];
 
-jest.mock('../../../api/storeClient', () => ({
-  Kelmora: {
-    get: (_endpoint: string, _ns: string, data: Record<string, unknown>) =>
-      new Promise((resolve, reject) => mockPending.push({ data, resolve, reject })),
-  },
-  decodeKelmora: (x: unknown) => (typeof x === 'string' ? JSON.parse(x) : x),
+jest.mock('../../../api/search', () => ({
+  searchVendors: ({ keyword, ordertype, vendortype }: Record<string, unknown>) =>
+    new Promise((resolve, reject) => mockPending.push({ data: { keyword, ordertype, vendortype }, resolve, reject })),
 }));
+// Query outcomes reach the screen at once, inside the act() that settles the request.
+notifyManager.setScheduler((cb) => cb());
 jest.mock('../../../components/cards', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
@@ -66,7 +68,9 @@ function setup(overrides: Partial<AppState> = {}) {
   const route = { key: 'Search', name: 'Search' } as React.ComponentProps<typeof SearchScreen>['route'];
   render(
     <Provider store={store}>
-      <SearchScreen navigation={navigation} route={route} />
+      <QueryClientProvider client={createQueryClient()}>
+        <SearchScreen navigation={navigation} route={route} />
+      </QueryClientProvider>
     </Provider>,
   );
 }
@@ -76,12 +80,13 @@ const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 const answer = async (p: Pending | undefined, list: unknown[] | Error) =>
   act(async () => {
     if (list instanceof Error) p?.reject(list);
-    else p?.resolve(JSON.stringify(list));
+    else p?.resolve(list);
   });
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockPending.length = 0;
+  onlineManager.setOnline(true);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -96,7 +101,7 @@ it('sends one request two seconds after the last keystroke, with the whole text'
   wait(1900);
   expect(mockPending).toHaveLength(0);
   wait(100);
-  expect(mockPending.map((p) => p.data)).toEqual([{ keyword: 'Gri', ordertype: 'pickup', vendortype: '' }]);
+  expect(mockPending.map((p) => p.data)).toEqual([{ keyword: 'Gri', ordertype: 'pickup', vendortype: null }]);
   await answer(mockPending[0], [{ id: 2, ...vendor('Two', 9) }]);
   expect(screen.getByTestId('result-vendor-2')).toBeTruthy();
   expect(screen.queryByTestId('loading')).toBeNull();
@@ -125,21 +130,40 @@ it('drops a late answer to an older text, whichever order the answers come in', 
   expect(screen.getByTestId('loading')).toBeTruthy();
 });
 
-it('a failed search is only logged: the overlay stays, nothing is asked again until the text changes', async () => {
+it('a failed search shows Try Again, which asks again; nothing is asked on its own', async () => {
   setup();
   type('Grill');
   wait(2000);
-  await answer(mockPending[0], new Error('offline'));
-  expect(screen.getByTestId('loading')).toBeTruthy();
+  await answer(mockPending[0], new StoreProblem('server', 'boom', 500));
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.getByText('Could not connect to server.')).toBeTruthy();
   expect(screen.queryByTestId('search-results')).toBeNull();
   expect(screen.queryByTestId('search-no-results')).toBeNull();
   wait(10000);
   expect(mockPending).toHaveLength(1);
-  type('Grille');
-  wait(2000);
-  expect(mockPending.map((p) => p.data.keyword)).toEqual(['Grill', 'Grille']);
+  fireEvent.press(screen.getByTestId('search-failure-retry'));
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  expect(mockPending.map((p) => p.data.keyword)).toEqual(['Grill', 'Grill']);
   await answer(mockPending[1], [{ id: 2, ...vendor('Two', 9) }]);
   expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.getByTestId('result-vendor-2')).toBeTruthy();
+});
+
+it('a failed search is asked again by itself when the device comes back online', async () => {
+  setup();
+  type('Grill');
+  wait(2000);
+  await answer(mockPending[0], new StoreProblem('network', 'offline'));
+  act(() => onlineManager.setOnline(false));
+  act(() => onlineManager.setOnline(true));
+  expect(mockPending.map((p) => p.data.keyword)).toEqual(['Grill', 'Grill']);
+  // A new text replaces the failure with a new search.
+  await answer(mockPending[1], new StoreProblem('network', 'offline'));
+  type('Grille');
+  expect(screen.queryByTestId('search-failure')).toBeNull();
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  wait(2000);
+  await answer(mockPending[2], [{ id: 2, ...vendor('Two', 9) }]);
   expect(screen.getByTestId('result-vendor-2')).toBeTruthy();
 });
 
@@ -178,7 +202,7 @@ it('delivery without a location starts with no order-type filter and does not na
   setup({ orderType: 'delivery', userLocationSet: false, appData: { vendors: {} } });
   type('Two');
   wait(2000);
-  expect(mockPending[0]?.data.ordertype).toBe('');
+  expect(mockPending[0]?.data.ordertype).toBeNull();
   await answer(mockPending[0], [{ id: 7, ...vendor('Seven', 1) }]);
   expect(screen.getByTestId('result-vendor-7')).toBeTruthy();
 });
@@ -192,4 +216,28 @@ it('delivery narrows the answer to the vendors of the app data', async () => {
     { id: 1, ...vendor('One', 5) },
   ]);
   expect(screen.getAllByTestId(/^result-vendor-/).map((n) => n.props.testID)).toEqual(['result-vendor-1']);
+});
+
+it('sorting re-orders the answer on screen; the next answer shows in the server order again', async () => {
+  setup();
+  type('o');
+  wait(2000);
+  await answer(mockPending[0], [
+    { id: 1, ...vendor('One', 5) },
+    { id: 2, ...vendor('Two', 9) },
+  ]);
+  const order = () => screen.getAllByTestId(/^result-vendor-/).map((n) => n.props.testID);
+  expect(order()).toEqual(['result-vendor-1', 'result-vendor-2']);
+  fireEvent.press(screen.getByTestId('search-filter-button'));
+  fireEvent(screen.getByTestId('search-pick-sort'), 'valueChange', 'popularity');
+  expect(order()).toEqual(['result-vendor-2', 'result-vendor-1']);
+  expect(mockPending).toHaveLength(1);
+
+  type('on');
+  wait(2000);
+  await answer(mockPending[1], [
+    { id: 1, ...vendor('One', 5) },
+    { id: 2, ...vendor('Two', 9) },
+  ]);
+  expect(order()).toEqual(['result-vendor-1', 'result-vendor-2']);
 });
