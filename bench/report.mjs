@@ -185,6 +185,47 @@ export function figures(result) {
     ),
   );
 
+  // The large menu
+  const withLarge = sets.filter((x) => (x.largeRuns ?? []).length > 0);
+  if (withLarge.length) {
+    out.push(
+      "\n### 5b. Large menu: the supermarket beside the 16-product vendor (app only; a fresh page on the grocers' list, pickup)",
+    );
+    out.push(
+      'Vendor page opened from its card; "Load More" pressed once in each category (press → the sixth product of that category shown); then the scripted scroll of section 3–5 over what is drawn; the product dialog; the item search, whose "compute" is the run time of the search pause\'s timer callback (the filtering, before React draws the results); JS heap after a forced collection at the end.',
+    );
+    out.push(
+      table(
+        [
+          'city',
+          'products',
+          'vendor page → first row (server)',
+          '16-product vendor page',
+          'Load More, median over categories (slowest)',
+          'rows drawn / frames / over 50 ms / longest / 95th',
+          'product dialog',
+          'item search: compute / key → results after the pause',
+          'JS heap',
+        ],
+        withLarge.map((s) => {
+          const lr = s.largeRuns;
+          const perCat = lr.flatMap((r) => r.loadMore.map((x) => x.ms));
+          return [
+            label(s),
+            String(s.large?.products ?? '–'),
+            `${ms(med(lr, 'vendor.ms'))} (${ms(med(lr, 'vendor.serverMs'))})`,
+            ms(med(s.runs, 'vendor.ms')),
+            `${ms(median(perCat))} (${ms(Math.max(...perCat.filter((x) => typeof x === 'number')))})`,
+            `${med(lr, 'rows') ?? '–'} / ${med(lr, 'scroll.frames') ?? '–'} / ${Math.max(...lr.map((r) => r.scroll?.over50 ?? 0))} / ${ms(Math.max(...lr.map((r) => r.scroll?.maxMs ?? 0)))} / ${ms(med(lr, 'scroll.p95Ms'))}`,
+            ms(med(lr, 'product.openMs')),
+            `${(med(lr, 'itemSearch.computeMs') ?? NaN).toFixed(1)} ms / ${ms(med(lr, 'itemSearch.afterKeyMs'))} (${med(lr, 'itemSearch.results') ?? '–'} results for "${lr[0]?.itemSearch?.word ?? ''}")`,
+            mb(med(lr, 'heap') ?? 0),
+          ];
+        }),
+      ),
+    );
+  }
+
   // Bundle and heap
   const b = result.bundle;
   out.push('\n### 6. Web bundle and memory');
@@ -327,6 +368,28 @@ export function figures(result) {
     scrollBuilt ? verdict(worst === 0) : '**missed** (does not scroll)',
   ]);
   goalRows.push(['web JavaScript under 500 KB gzip', kb(b.js.gzip), verdict(b.js.gzip < 500 * 1024)]);
+  for (const s of sets.filter((x) => (x.largeRuns ?? []).length > 0)) {
+    const lr = s.largeRuns;
+    const over = Math.max(...lr.map((r) => r.scroll?.over50 ?? 0));
+    goalRows.push([
+      `large menu (${s.large.products} products, ${label(s)}): no scroll frame over 50 ms`,
+      `${over} frame(s) over 50 ms in the worst of ${lr.length} runs`,
+      verdict(over === 0),
+    ]);
+    const compute = med(lr, 'itemSearch.computeMs');
+    goalRows.push([
+      `large menu (${label(s)}): item search computes in under 16 ms after the pause`,
+      compute === null ? '–' : `${compute.toFixed(1)} ms`,
+      verdict(compute === null ? null : compute < 16),
+    ]);
+    const open = med(lr, 'vendor.ms');
+    const small = med(s.runs, 'vendor.ms');
+    goalRows.push([
+      `large menu (${label(s)}): page opens within 1.5× the 16-product vendor's`,
+      open && small ? `${ms(open)} / ${ms(small)} = ${ratio(open / small)}` : '–',
+      verdict(open && small ? open / small <= 1.5 : null),
+    ]);
+  }
   out.push(table(['goal', 'measured', 'verdict'], goalRows));
   return out.join('\n');
 }

@@ -1,10 +1,20 @@
 import { startServer, type ServerOptions } from './server';
 
 // `npm run devserver -- --port 8787 --db FILE --consumer-key K --consumer-secret S --google-key G
-//   [--faults] [--now ISO] [--vendors N] [--web-origin URL] [--login-required]`
+//   [--faults] [--now ISO] [--vendors N] [--menu-size N] [--web-origin URL] [--login-required]`
 // Every flag may also come from the environment: DEVSERVER_PORT, DEVSERVER_DB, ...
 
-const FLAGS = ['port', 'db', 'consumer-key', 'consumer-secret', 'google-key', 'now', 'vendors', 'web-origin'] as const;
+const FLAGS = [
+  'port',
+  'db',
+  'consumer-key',
+  'consumer-secret',
+  'google-key',
+  'now',
+  'vendors',
+  'menu-size',
+  'web-origin',
+] as const;
 const SWITCHES = ['faults', 'login-required'] as const;
 
 const envName = (flag: string): string => `DEVSERVER_${flag.toUpperCase().replace(/-/g, '_')}`;
@@ -31,6 +41,9 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOpti
   const vendors = values.vendors === undefined ? undefined : Number(values.vendors);
   if (vendors !== undefined && (!Number.isInteger(vendors) || vendors < 1 || vendors > 20000))
     throw new Error('--vendors must be a whole number from 1 to 20000');
+  const menuSize = values['menu-size'] === undefined ? undefined : Number(values['menu-size']);
+  if (menuSize !== undefined && (!Number.isInteger(menuSize) || menuSize < 1 || menuSize > 100000))
+    throw new Error('--menu-size must be a whole number from 1 to 100000');
   return {
     port,
     dbPath: values.db ?? 'devserver.sqlite',
@@ -41,6 +54,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOpti
     loginRequired: switches['login-required'] === true,
     now: values.now,
     vendors,
+    menuSize,
     webOrigin: values['web-origin'],
   };
 }
