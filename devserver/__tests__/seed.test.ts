@@ -1,6 +1,8 @@
 import { generateCatalogue, SUPERMARKET_PRODUCTS } from '../db/seed';
 import { parseOptions } from '../main';
 
+const env = (vars: Record<string, string>): NodeJS.ProcessEnv => vars as NodeJS.ProcessEnv;
+
 describe('the supermarket of the seeded city', () => {
   const shopOf = (cat: ReturnType<typeof generateCatalogue>) => {
     const shop = cat.vendors.find((v) => v.name === 'Erbil Central Supermarket');
@@ -46,11 +48,11 @@ describe('the menu size flag', () => {
     [['--menu-size=600'], {}, 600],
     [[], { DEVSERVER_MENU_SIZE: '1500' }, 1500],
     [[], {}, undefined],
-  ])('%j with %j reads as %s', (argv, env, expected) => {
-    expect(parseOptions(argv, env).menuSize).toBe(expected);
+  ])('%j with %j reads as %s', (argv, vars, expected) => {
+    expect(parseOptions(argv, env(vars)).menuSize).toBe(expected);
   });
 
   it.each(['0', '-5', '12.5', 'lots', '100001'])('refuses %s', (value) => {
-    expect(() => parseOptions(['--menu-size', value], {})).toThrow('--menu-size must be a whole number');
+    expect(() => parseOptions(['--menu-size', value], env({}))).toThrow('--menu-size must be a whole number');
   });
 });
