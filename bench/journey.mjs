@@ -295,6 +295,22 @@ export async function measureLargeMenu(browser, plan) {
   const { page, cdp } = s;
   try {
     await settle(page);
+    // First a 16-product grocer of the same list, opened the same way, for the comparison.
+    const small = page.getByTestId(`vendor-card-${large.smallVendorId}`);
+    await small.scrollIntoViewIfNeeded();
+    const smallOpened = await timeTo(
+      page,
+      cdp,
+      '[data-testid="vendor-list"] [data-testid^="product-item-"]',
+      () => small.click(),
+      { timeout: 60000 },
+    );
+    out.smallVendor = { vendorId: large.smallVendorId, ms: smallOpened.ms };
+    await settle(page, 600);
+    await page.getByTestId('vendor-back').first().click();
+    await page.getByTestId('home-vendors').waitFor({ state: 'visible' });
+    await page.getByTestId('home-vendors').evaluate((el) => el.scrollTo(0, 0));
+    await settle(page, 600);
     const card = await findCard(page, large.vendorId);
     const opened = await timeTo(
       page,

@@ -200,7 +200,7 @@ export function figures(result) {
           'city',
           'products',
           'vendor page → first row (server)',
-          '16-product vendor page',
+          "a 16-product grocer's page, same page",
           'Load More, median over categories (slowest)',
           'rows drawn / frames / over 50 ms / longest / 95th',
           'product dialog',
@@ -214,7 +214,7 @@ export function figures(result) {
             label(s),
             String(s.large?.products ?? '–'),
             `${ms(med(lr, 'vendor.ms'))} (${ms(med(lr, 'vendor.serverMs'))})`,
-            ms(med(s.runs, 'vendor.ms')),
+            ms(med(lr, 'smallVendor.ms')),
             `${ms(median(perCat))} (${ms(Math.max(...perCat.filter((x) => typeof x === 'number')))})`,
             `${med(lr, 'rows') ?? '–'} / ${med(lr, 'scroll.frames') ?? '–'} / ${Math.max(...lr.map((r) => r.scroll?.over50 ?? 0))} / ${ms(Math.max(...lr.map((r) => r.scroll?.maxMs ?? 0)))} / ${ms(med(lr, 'scroll.p95Ms'))}`,
             ms(med(lr, 'product.openMs')),
@@ -383,9 +383,9 @@ export function figures(result) {
       verdict(compute === null ? null : compute < 16),
     ]);
     const open = med(lr, 'vendor.ms');
-    const small = med(s.runs, 'vendor.ms');
+    const small = med(lr, 'smallVendor.ms');
     goalRows.push([
-      `large menu (${label(s)}): page opens within 1.5× the 16-product vendor's`,
+      `large menu (${label(s)}): page opens within 1.5× a 16-product grocer's, both opened from a fresh home`,
       open && small ? `${ms(open)} / ${ms(small)} = ${ratio(open / small)}` : '–',
       verdict(open && small ? open / small <= 1.5 : null),
     ]);

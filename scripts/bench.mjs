@@ -250,6 +250,14 @@ async function main() {
       };
       const large = vendors !== undefined ? largeMenuFacts(db) : null;
       if (large) {
+        const grocers = await kelmora(apiUrl, state.creds, 'loadappdata', [
+          ['vendortype', 'Groceries'],
+          ['ordertype', 'pickup'],
+          ['locality', ISKAN.value],
+        ]);
+        large.smallVendorId = Object.keys(grocers.vendors ?? {})
+          .map(Number)
+          .sort((a, b) => a - b)[0];
         plan.large = {
           ...large,
           storage: { ...plan.storage.pickup, VENDORTYPE: 'Groceries' },
