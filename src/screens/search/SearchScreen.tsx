@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +23,7 @@ import { log } from '../../platform/logger';
 import FilterPanel from './parts/FilterPanel';
 import VendorSection, { type ListedVendor } from './parts/VendorSection';
 import { readSearchAnswer, vendorMapOf } from './parts/searchAnswer';
+import { FIRST_RESULT_CARDS, NO_RESULTS, renderResult, resultKey, resultLayout } from './parts/resultsList';
 import { mirrored, rowDir, textEnd } from './parts/direction';
 
 const SEARCH_DELAY = 2000;
@@ -62,6 +63,9 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
   const [optionsVisible, setOptionsVisible] = useState(false);
   const [screenHeight, setScreenHeight] = useState(() => Dimensions.get('window').height);
   const input = useRef<TextInput>(null);
+  // Height of the results list's head, measured once per change; the cards are placed after it.
+  const resultsHead = useRef(0);
+  const resultCells = useMemo(() => resultLayout(() => resultsHead.current), []);
 
   // Every change of the text or of a filter starts a new search generation; an answer is shown
   // only while its generation is the current one, so a late answer never replaces or cancels a
@@ -242,47 +246,58 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
         </View>
       </View>
       <View style={styles.flex}>
-        <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled" testID="search-scroll">
-          {foundResults ? (
-            <View style={[styles.filterLine, mirrored ? styles.filterLineRtl : null]}>
-              <Pressable
-                onPress={() => setOptionsVisible(true)}
-                style={styles.filterButton}
-                testID="search-filter-button"
-                accessibilityRole="button"
-              >
-                <Text style={styles.filterText}>
-                  <Feather name="sliders" size={14} color="#1e1e1e" />
-                  {`  ${t('SEARCH_FilterResults')}`}
-                </Text>
-              </Pressable>
+        <FlatList
+          style={styles.flex}
+          keyboardShouldPersistTaps="handled"
+          testID={searchResults?.kind === 'cards' ? 'search-results' : 'search-scroll'}
+          data={searchResults?.kind === 'cards' ? searchResults.vendors : NO_RESULTS}
+          keyExtractor={resultKey}
+          renderItem={renderResult}
+          getItemLayout={resultCells}
+          initialNumToRender={FIRST_RESULT_CARDS}
+          ListHeaderComponent={
+            <View onLayout={(e) => (resultsHead.current = e.nativeEvent.layout.height)}>
+              {foundResults ? (
+                <View style={[styles.filterLine, mirrored ? styles.filterLineRtl : null]}>
+                  <Pressable
+                    onPress={() => setOptionsVisible(true)}
+                    style={styles.filterButton}
+                    testID="search-filter-button"
+                    accessibilityRole="button"
+                  >
+                    <Text style={styles.filterText}>
+                      <Feather name="sliders" size={14} color="#1e1e1e" />
+                      {`  ${t('SEARCH_FilterResults')}`}
+                    </Text>
+                  </Pressable>
+                </View>
+              ) : null}
+              {!searchText && popular && popular.vendors.length > 0 ? (
+                <VendorSection
+                  title={popular.title}
+                  vendors={popular.vendors}
+                  cardPrefix="popular-vendor"
+                  testID="search-popular"
+                />
+              ) : null}
+              {!searchText && topVendors && topVendors.vendors.length > 0 ? (
+                <VendorSection
+                  title={topVendors.title}
+                  vendors={topVendors.vendors}
+                  cardPrefix="toprated-vendor"
+                  testID="search-toprated"
+                />
+              ) : null}
             </View>
-          ) : null}
-          {!searchText && popular && popular.vendors.length > 0 ? (
-            <VendorSection
-              title={popular.title}
-              vendors={popular.vendors}
-              cardPrefix="popular-vendor"
-              testID="search-popular"
-            />
-          ) : null}
-          {!searchText && topVendors && topVendors.vendors.length > 0 ? (
-            <VendorSection
-              title={topVendors.title}
-              vendors={topVendors.vendors}
-              cardPrefix="toprated-vendor"
-              testID="search-toprated"
-            />
-          ) : null}
-          {searchResults?.kind === 'cards' ? (
-            <VendorSection vendors={searchResults.vendors} cardPrefix="result-vendor" testID="search-results" />
-          ) : null}
-          {searchResults?.kind === 'none' ? (
-            <Text style={styles.none} testID="search-no-results">
-              {t('SEARCH_NoResults', { word: searchResults.word })}
-            </Text>
-          ) : null}
-        </ScrollView>
+          }
+          ListFooterComponent={
+            searchResults?.kind === 'none' ? (
+              <Text style={styles.none} testID="search-no-results">
+                {t('SEARCH_NoResults', { word: searchResults.word })}
+              </Text>
+            ) : null
+          }
+        />
         {/* Over the results only, so the field stays usable while a search runs. */}
         {isSearching ? <Loading /> : null}
       </View>
