@@ -1,6 +1,2 @@
-import 'react-native-gesture-handler';
-import { registerRootComponent } from 'expo';
-import AppRoot from './src/app/AppRoot';
-
-// Registered under the app name "sorvalo" (app.config.ts `name`).
-registerRootComponent(AppRoot);
+// The platform's boot file (src/app/boot.ts on phones, boot.web.ts on the web) starts the app.
+import './src/app/boot';

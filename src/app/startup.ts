@@ -3,6 +3,7 @@ import { log } from '../platform/logger';
 import { PERSISTED_KEYS, type PersistedKey } from './store/state';
 import type { AppAction } from './store/actions';
 import { readAppData, type AppDataRecord } from '../domain/records';
+import { takeEarlyLoadApp } from './earlyStart';
 
 // Start-up: read the stored choices, ask the store for the app data, keep the vendors that serve
 // the user, and hand everything to the state store in one LOADAPP. A failure leaves the loading
@@ -125,7 +126,8 @@ export async function _loadResourcesAsync(deps: StartupDeps): Promise<boolean> {
 
   let answer: unknown;
   try {
-    answer = await deps.loadApp({ reqdata, avadata: JSON.stringify(stored) });
+    const request = { reqdata, avadata: JSON.stringify(stored) };
+    answer = await ((await takeEarlyLoadApp(request)) ?? deps.loadApp(request));
   } catch (error) {
     log.error('start-up: loadapp failed', describeFailure(error));
     return false;

@@ -1,0 +1,98 @@
+import { beginEarlyLoadApp, takeEarlyLoadApp, type EarlyDeps } from '../earlyStart';
+import { _loadResourcesAsync, type StartupDeps } from '../startup';
+
+// The early request must be exactly the start-up step's own request, handed over once, and its
+// failure must end the start-up as a failed loadapp does.
+
+const PAIRS: Array<[string, string | null]> = [
+  ['USERLOCALITY', 'iskan'],
+  ['USERLOCALITYCOORDS', '36.2,43.98'],
+  ['ORDERTYPE', 'pickup'],
+];
+const ANSWER = { vendors: {}, ordertypes: { pickup: 'Pickup' }, vendortype: 'Restaurants' };
+
+function early(answer: () => Promise<unknown>, pairs = PAIRS): EarlyDeps & { sent: unknown[] } {
+  const sent: unknown[] = [];
+  return {
+    sent,
+    multiGet: async () => pairs,
+    loadApp: (data) => {
+      sent.push(data);
+      return answer();
+    },
+  };
+}
+
+function startupDeps(pairs = PAIRS): StartupDeps & { sent: unknown[]; actions: unknown[] } {
+  const sent: unknown[] = [];
+  const actions: unknown[] = [];
+  let loaded = false;
+  return {
+    sent,
+    actions,
+    multiGet: async () => pairs,
+    loadApp: async (data) => {
+      sent.push(data);
+      return ANSWER;
+    },
+    deliveryStage: async (record) => ({ record, deliveryvendors: [] }),
+    dispatch: (action) => {
+      actions.push(action);
+      loaded = true;
+    },
+    getState: () => ({ appLoaded: loaded }),
+  };
+}
+
+afterEach(async () => {
+  // Nothing handed over stays behind for the next case.
+  await takeEarlyLoadApp({ reqdata: [], avadata: '' });
+});
+
+describe('the early start-up request', () => {
+  it('is the start-up step’s request: sent once, and its answer is the one applied', async () => {
+    const e = early(async () => ANSWER);
+    beginEarlyLoadApp(e);
+    beginEarlyLoadApp(e); // a second call sends nothing more
+    const s = startupDeps();
+    await expect(_loadResourcesAsync(s)).resolves.toBe(true);
+    expect(e.sent).toEqual([
+      {
+        reqdata: ['vendortype'],
+        avadata: JSON.stringify({ userlocality: 'iskan', userlocalitycoords: '36.2,43.98', ordertype: 'pickup' }),
+      },
+    ]);
+    expect(s.sent).toEqual([]);
+    expect(s.actions).toEqual([expect.objectContaining({ type: 'LOADAPP', noresultsmsg: 'No Vendors Found' })]);
+  });
+
+  it('is handed over once: a second load sends its own request', async () => {
+    beginEarlyLoadApp(early(async () => ANSWER));
+    await _loadResourcesAsync(startupDeps());
+    const again = startupDeps();
+    await _loadResourcesAsync(again);
+    expect(again.sent).toHaveLength(1);
+  });
+
+  it('fails the start-up as a failed loadapp does, without a second request', async () => {
+    const e = early(() => Promise.reject(new Error('offline')));
+    beginEarlyLoadApp(e);
+    const s = startupDeps();
+    await expect(_loadResourcesAsync(s)).resolves.toBe(false);
+    expect(s.sent).toEqual([]);
+    expect(s.actions).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the stored choices could not be read early',
+      { ...early(async () => ANSWER), multiGet: () => Promise.reject(new Error('locked')) },
+    ],
+    ['the early read saw other choices', early(async () => ANSWER, [['ORDERTYPE', 'delivery']])],
+  ])('leaves the request to the start-up step when %s', async (_name, e) => {
+    beginEarlyLoadApp(e);
+    const s = startupDeps();
+    await expect(_loadResourcesAsync(s)).resolves.toBe(true);
+    expect(s.sent).toHaveLength(1);
+  });
+});
