@@ -15,6 +15,9 @@ async function startup(browser, url, storage, selector) {
   const { page } = opened;
   await page.goto(url);
   const shown = await page.evaluate(() => window.__bench.startup);
+  await page.evaluate((t) => {
+    window.__bench.shownAt = t ?? Infinity;
+  }, shown);
   if (shown === null) throw new Error(`start-up of ${url} did not show the vendors`);
   await throttle(opened.cdp, 1);
   const net = await page.evaluate(() => {
@@ -25,6 +28,11 @@ async function startup(browser, url, storage, selector) {
       loadappEnd: load.length ? load[load.length - 1].end : null,
       distances: dist.length,
       distancesEnd: dist.length ? Math.max(...dist.map((d) => d.end)) : null,
+      // The script files fetched by the time the vendors showed: what the first screen needed.
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime <= window.__bench.shownAt)
+        .map((e) => new URL(e.name).pathname.split('/').pop()),
     };
   });
   return { ...opened, ms: shown, net };

@@ -232,6 +232,28 @@ export function figures(result) {
   out.push(
     `JavaScript of \`expo export -p web\`: **${kb(b.js.raw)} raw, ${kb(b.js.gzip)} gzip** (${b.js.bundles.length} file(s)). Other assets: ${b.assets.count} files, ${mb(b.assets.raw)}, of which fonts: ${b.fonts.map((f) => `${f.owner} ${mb(f.raw)} (${f.files.length} files)`).join(', ')}.`,
   );
+  const firstFiles = new Set(
+    sets.flatMap((s) =>
+      s.runs.flatMap((r) => [...(r.pickup?.app?.net?.scripts ?? []), ...(r.delivery?.app?.net?.scripts ?? [])]),
+    ),
+  );
+  const first = b.js.bundles.filter((x) => firstFiles.has(x.file.split('/').pop()));
+  const firstGzip = first.reduce((n, x) => n + x.gzip, 0);
+  if (first.length)
+    out.push(
+      `\nWhat the first screen needs (the script files fetched by the time the vendors showed, every start-up): **${kb(firstGzip)} gzip** in ${first.length} file(s): ${first
+        .sort((x, y) => y.gzip - x.gzip)
+        .map(
+          (x) =>
+            `\`${x.file
+              .split('/')
+              .pop()
+              .replace(/-[0-9a-f]{32}\.js$/, '')}\` ${kb(x.gzip)}`,
+        )
+        .join(
+          ', ',
+        )}; the other ${b.js.bundles.length - first.length} file(s) (${kb(b.js.gzip - firstGzip)} gzip) load when their screen is first shown.`,
+    );
   out.push(
     '\nJS heap after a forced collection (CDP `Runtime.getHeapUsage`), app after the whole journey, baseline after its start-up and switch:',
   );
@@ -368,6 +390,19 @@ export function figures(result) {
     scrollBuilt ? verdict(worst === 0) : '**missed** (does not scroll)',
   ]);
   goalRows.push(['web JavaScript under 500 KB gzip', kb(b.js.gzip), verdict(b.js.gzip < 500 * 1024)]);
+  {
+    const names = new Set(
+      sets.flatMap((s) =>
+        s.runs.flatMap((r) => [...(r.pickup?.app?.net?.scripts ?? []), ...(r.delivery?.app?.net?.scripts ?? [])]),
+      ),
+    );
+    const gz = b.js.bundles.filter((x) => names.has(x.file.split('/').pop())).reduce((n, x) => n + x.gzip, 0);
+    goalRows.push([
+      'the first screen needs at most 300 KB gzip of JavaScript',
+      names.size ? kb(gz) : 'not measured',
+      verdict(names.size ? gz <= 300 * 1024 : null),
+    ]);
+  }
   for (const s of sets.filter((x) => (x.largeRuns ?? []).length > 0)) {
     const lr = s.largeRuns;
     const over = Math.max(...lr.map((r) => r.scroll?.over50 ?? 0));
