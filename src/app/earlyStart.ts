@@ -39,14 +39,14 @@ export function beginEarlyLoadApp(deps: EarlyDeps): void {
 }
 
 /**
- * The answer of the early `loadapp` when it was sent with this very request; null when none was
- * sent or it asked for something else. Each early answer is handed out once.
+ * The early `loadapp` when it was sent with this very request (its answer, whatever it holds, or
+ * its failure); null when none was sent or it asked for something else. Handed out once.
  */
-export async function takeEarlyLoadApp(request: LoadAppRequest): Promise<Promise<unknown> | null> {
+export async function takeEarlyLoadApp(request: LoadAppRequest): Promise<{ answer: Promise<unknown> } | null> {
   const early = pending;
   pending = null;
   const sent = early ? await early : null;
-  return sent && sent.key === keyOf(request) ? sent.answer : null;
+  return sent && sent.key === keyOf(request) ? { answer: sent.answer } : null;
 }
 
 /** The app's own early start: the phone's store and the store server. */

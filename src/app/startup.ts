@@ -127,7 +127,8 @@ export async function _loadResourcesAsync(deps: StartupDeps): Promise<boolean> {
   let answer: unknown;
   try {
     const request = { reqdata, avadata: JSON.stringify(stored) };
-    answer = await ((await takeEarlyLoadApp(request)) ?? deps.loadApp(request));
+    const early = await takeEarlyLoadApp(request);
+    answer = await (early ? early.answer : deps.loadApp(request));
   } catch (error) {
     log.error('start-up: loadapp failed', describeFailure(error));
     return false;

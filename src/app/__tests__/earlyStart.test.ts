@@ -74,9 +74,12 @@ describe('the early start-up request', () => {
     expect(again.sent).toHaveLength(1);
   });
 
-  it('fails the start-up as a failed loadapp does, without a second request', async () => {
-    const e = early(() => Promise.reject(new Error('offline')));
-    beginEarlyLoadApp(e);
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['an empty answer', async () => null],
+    ['an answer that is no record', async () => ''],
+  ])('%s ends the start-up as a failed loadapp does, without a second request', async (_name, answer) => {
+    beginEarlyLoadApp(early(answer));
     const s = startupDeps();
     await expect(_loadResourcesAsync(s)).resolves.toBe(false);
     expect(s.sent).toEqual([]);
