@@ -27,6 +27,17 @@ export function chooseLanguage(preferred: readonly LocaleCandidate[]): { tag: La
 
 function phoneLocales(): LocaleCandidate[] {
   try {
+    // In a browser its own list of language tags is all the choice needs: the language of each
+    // entry, and the direction only of an entry that matches, which for English is left to right.
+    // expo-localization would also format numbers in every listed language, work that shows in
+    // the start-up profile.
+    if (
+      IS_WEB &&
+      typeof navigator !== 'undefined' &&
+      Array.isArray(navigator.languages) &&
+      navigator.languages.length > 0
+    )
+      return navigator.languages.map((languageTag) => ({ languageTag }));
     return getLocales();
   } catch {
     return [];
