@@ -3,7 +3,7 @@ import { log } from '../platform/logger';
 import { PERSISTED_KEYS, type PersistedKey } from './store/state';
 import type { AppAction } from './store/actions';
 import { readAppData, type AppDataRecord } from '../domain/records';
-import { takeEarlyLoadApp } from './earlyStart';
+import { takeEarlyLoadApp, takeEarlyStage } from './earlyStart';
 
 // Start-up: read the stored choices, ask the store for the app data, keep the vendors that serve
 // the user, and hand everything to the state store in one LOADAPP. A failure leaves the loading
@@ -150,11 +150,13 @@ export async function _loadResourcesAsync(deps: StartupDeps): Promise<boolean> {
     message = t('HOME_NoVendorsFound');
   } else {
     try {
-      const staged = await deps.deliveryStage(record, {
+      const options = {
         orderType,
         userOrigin: nonEmptyText(record.userlocationcoords),
         localityOrigin: nonEmptyText(record.userlocalitycoords),
-      });
+      };
+      const early = await takeEarlyStage(answer, options);
+      const staged = await (early ? early.result : deps.deliveryStage(record, options));
       record = staged.record;
       deliveryVendors = staged.deliveryvendors;
     } catch (error) {

@@ -99,3 +99,42 @@ describe('the early start-up request', () => {
     expect(s.sent).toHaveLength(1);
   });
 });
+
+describe('the early vendor pass', () => {
+  const VENDORS = { ...ANSWER, vendors: { '3': { id: 3, name: 'Citadel Grill' } } };
+  const passed = { deliveryvendors: [3] };
+
+  it('runs on the early answer with the start-up step’s origins, and its result is the one applied', async () => {
+    const runs: unknown[] = [];
+    beginEarlyLoadApp({
+      ...early(async () => VENDORS),
+      deliveryStage: async (record, options) => {
+        runs.push(options);
+        return { record: { ...record, vendors_tags: [] }, ...passed };
+      },
+    });
+    const s = startupDeps();
+    const own = jest.fn(s.deliveryStage);
+    await expect(_loadResourcesAsync({ ...s, deliveryStage: own })).resolves.toBe(true);
+    expect(runs).toEqual([{ orderType: 'pickup', userOrigin: null, localityOrigin: '36.2,43.98' }]);
+    expect(own).not.toHaveBeenCalled();
+    expect(s.actions).toEqual([expect.objectContaining({ type: 'LOADAPP', deliveryvendors: [3], noresultsmsg: null })]);
+  });
+
+  it('fails the start-up as the step’s own pass would, when it fails', async () => {
+    beginEarlyLoadApp({
+      ...early(async () => VENDORS),
+      deliveryStage: () => Promise.reject(new Error('distance service down')),
+    });
+    const s = startupDeps();
+    await expect(_loadResourcesAsync(s)).resolves.toBe(false);
+    expect(s.actions).toEqual([]);
+  });
+
+  it('does not run for an answer without vendors', async () => {
+    const stage = jest.fn();
+    beginEarlyLoadApp({ ...early(async () => ANSWER), deliveryStage: stage });
+    await expect(_loadResourcesAsync(startupDeps())).resolves.toBe(true);
+    expect(stage).not.toHaveBeenCalled();
+  });
+});
