@@ -1,9 +1,2 @@
-import 'react-native-gesture-handler';
-import { registerRootComponent } from 'expo';
-import AppRoot from './src/app/AppRoot';
-import { configure as configureGoogleSignIn } from './src/platform/googleSignIn';
-
-// Registered under the app name "sorvalo" (app.config.ts `name`).
-// Google Sign-In is configured once, before the first account request can ask it for a token.
-configureGoogleSignIn();
-registerRootComponent(AppRoot);
+// The platform's boot file (src/app/boot.native.ts on phones, boot.web.ts on the web) starts the app.
+import './src/app/boot';

@@ -1,20 +1,10 @@
-// Metro settings: Expo's defaults, plus one web-only cut.
-const path = require('path');
+// Metro settings: Expo's defaults, with modules run on first use.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const entry = path.join(__dirname, 'index.ts');
-const upstream = config.resolver.resolveRequest;
 
-// The entry imports the gesture handler for its native set-up only; no web screen uses it (the
-// stack navigator has its own web stand-in), so on the web that import is an empty module and
-// the handler with its Hammer.js copy stays out of the web bundle.
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-gesture-handler' && context.originModulePath === entry) {
-    return { type: 'empty' };
-  }
-  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
-};
+// The gesture handler is imported by the phones' boot file only (src/app/boot.native.ts), so the
+// web bundle never holds it or its Hammer.js copy.
 
 // Each module runs when its exports are first used rather than when the bundle starts, so the
 // screens and libraries the first screen does not need are not run at start-up.

@@ -93,6 +93,14 @@ export function analyseBundle(webDir) {
     if (!fs.existsSync(mapFile)) continue;
     const code = fs.readFileSync(f, 'utf8');
     const chunks = codePerSource(code, JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+    const bundle = bundles.find((b) => b.file === path.relative(webDir, f));
+    const own = new Map();
+    for (const [source, text] of chunks) {
+      const owner = ownerOf(source);
+      own.set(owner, (own.get(owner) ?? 0) + Buffer.byteLength(text));
+    }
+    // What each file holds, largest first (raw bytes per package).
+    if (bundle) bundle.packages = [...own].sort((a, b) => b[1] - a[1]).map(([owner, raw]) => ({ owner, raw }));
     for (const [source, text] of chunks) {
       const owner = ownerOf(source);
       const entry = packages.get(owner) ?? { owner, raw: 0, files: 0, text: [] };
@@ -134,7 +142,19 @@ export function analyseBundle(webDir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const r = analyseBundle(process.argv[2]);
-  console.log(JSON.stringify({ js: r.js, assets: r.assets }, null, 2));
+  for (const b of r.js.bundles)
+    console.log(
+      b.file,
+      Math.round(b.raw / 1024),
+      'KB,',
+      Math.round(b.gzip / 1024),
+      'KB gz:',
+      (b.packages ?? [])
+        .slice(0, 12)
+        .map((p) => `${p.owner} ${Math.round(p.raw / 1024)}`)
+        .join(', '),
+    );
+  console.log(JSON.stringify({ assets: r.assets }));
   for (const p of r.packages.slice(0, 40))
     console.log(
       String(Math.round(p.raw / 1024)).padStart(6),

@@ -15,6 +15,9 @@ async function startup(browser, url, storage, selector) {
   const { page } = opened;
   await page.goto(url);
   const shown = await page.evaluate(() => window.__bench.startup);
+  await page.evaluate((t) => {
+    window.__bench.shownAt = t ?? Infinity;
+  }, shown);
   if (shown === null) throw new Error(`start-up of ${url} did not show the vendors`);
   await throttle(opened.cdp, 1);
   const net = await page.evaluate(() => {
@@ -25,6 +28,11 @@ async function startup(browser, url, storage, selector) {
       loadappEnd: load.length ? load[load.length - 1].end : null,
       distances: dist.length,
       distancesEnd: dist.length ? Math.max(...dist.map((d) => d.end)) : null,
+      // The script files fetched by the time the vendors showed: what the first screen needed.
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime <= window.__bench.shownAt)
+        .map((e) => new URL(e.name).pathname.split('/').pop()),
     };
   });
   return { ...opened, ms: shown, net };
@@ -280,5 +288,130 @@ export async function measureRun(browser, plan, runIndex) {
   lap('item search');
   out.heap = { app: await heapAfterGc(cdp), baseline: out.delivery.baseHeap };
   await s.context.close();
+  return out;
+}
+
+/**
+ * The large menu: a fresh page on the grocers' list, the supermarket's page, one "Load More" per
+ * category (press → its sixth product shown), the scripted scroll over what is then drawn, the
+ * product dialog and the item search. `plan.large` comes from the store (see scripts/bench.mjs).
+ */
+export async function measureLargeMenu(browser, plan) {
+  const { large } = plan;
+  const out = { vendorId: large.vendorId, products: large.products };
+  const s = await startup(browser, plan.appUrl, large.storage, APP_VENDORS);
+  const { page, cdp } = s;
+  try {
+    await settle(page);
+    // First a 16-product grocer of the same list, opened the same way, for the comparison.
+    const small = page.getByTestId(`vendor-card-${large.smallVendorId}`);
+    await small.scrollIntoViewIfNeeded();
+    const smallOpened = await timeTo(
+      page,
+      cdp,
+      '[data-testid="vendor-list"] [data-testid^="product-item-"]',
+      () => small.click(),
+      { timeout: 60000 },
+    );
+    out.smallVendor = { vendorId: large.smallVendorId, ms: smallOpened.ms };
+    await settle(page, 600);
+    await page.getByTestId('vendor-back').first().click();
+    await page.getByTestId('home-vendors').waitFor({ state: 'visible' });
+    await page.getByTestId('home-vendors').evaluate((el) => el.scrollTo(0, 0));
+    await settle(page, 600);
+    const card = await findCard(page, large.vendorId);
+    const opened = await timeTo(
+      page,
+      cdp,
+      '[data-testid="vendor-list"] [data-testid^="product-item-"]',
+      () => card.click(),
+      { timeout: 60000 },
+    );
+    const calls = await page.evaluate(() => window.__bench.resources('/vendor/'));
+    const last = calls[calls.length - 1];
+    out.vendor = { ms: opened.ms, serverMs: last ? last.end - last.start : null };
+    await settle(page, 600);
+
+    // Each category's first "Load More", in list order; the button is scrolled to first.
+    out.loadMore = [];
+    for (const c of large.categories) {
+      const more = page.getByTestId(`load-more-${c.title}`);
+      if ((await more.count()) === 0) {
+        out.loadMore.push({ category: c.title, ms: null });
+        continue;
+      }
+      await more.scrollIntoViewIfNeeded();
+      await settle(page, 200);
+      const r = await timeTo(page, cdp, `[data-testid="product-item-${c.sixth}"]`, () => more.click(), {
+        timeout: 60000,
+      });
+      out.loadMore.push({ category: c.title, ms: r.ms });
+    }
+    await page.getByTestId('vendor-list').evaluate((el) => {
+      const sc = [el, ...el.querySelectorAll('div')].find((c) => c.scrollHeight > c.clientHeight + 10);
+      if (sc) sc.scrollTop = 0;
+    });
+    await settle(page, 600);
+    out.rows = await page
+      .locator(
+        '[data-testid="vendor-list"] [data-testid^="product-item-"]:not([data-testid*="-price"]):not([data-testid*="-regular"])',
+      )
+      .count();
+    await throttle(cdp, CPU_THROTTLE);
+    const r = await page.evaluate((step) => window.__bench.scrollTest('[data-testid="vendor-list"]', step), 30);
+    await throttle(cdp, 1);
+    out.scroll = {
+      frames: r.deltas.length,
+      over50: r.deltas.filter((d) => d > 50).length,
+      maxMs: r.deltas.length ? Math.max(...r.deltas) : null,
+      p95Ms: r.deltas.length ? [...r.deltas].sort((a, b) => a - b)[Math.floor(r.deltas.length * 0.95)] : null,
+      distance: r.distance,
+      slowFrames: r.deltas.map((d, i) => [i, Math.round(d)]).filter(([, d]) => d > 50),
+    };
+    await page.getByTestId('vendor-list').evaluate((el) => {
+      const sc = [el, ...el.querySelectorAll('div')].find((c) => c.scrollHeight > c.clientHeight + 10);
+      if (sc) sc.scrollTop = 0;
+    });
+    await settle(page, 600);
+
+    const row = page.getByTestId(`product-item-${large.productId}`);
+    await row.scrollIntoViewIfNeeded();
+    await settle(page, 300);
+    const open = await timeTo(page, cdp, '[data-testid="add-to-cart"]', () => row.click(), { timeout: 60000 });
+    out.product = { openMs: open.ms };
+    if ((await page.getByTestId('product-back').count()) > 0) await page.getByTestId('product-back').first().click();
+    else await page.goBack();
+    await settle(page, 800);
+    if ((await page.getByTestId('product-modal').count()) > 0) throw new Error('the product dialog did not close');
+
+    await page.getByTestId('vendor-search').click();
+    const field = page.getByTestId('vendor-search-input');
+    await field.waitFor({ state: 'visible' });
+    await field.click();
+    await page.evaluate(() => {
+      window.__bench.timers = [];
+    });
+    const items = await timeTo(
+      page,
+      cdp,
+      '[data-testid="vendor-search-results"] [data-testid^="product-item-"]',
+      () => field.pressSequentially(large.itemWord),
+      { input: 'keydown', timeout: 60000 },
+    );
+    const timers = await page.evaluate(() => window.__bench.timers.filter((t) => t.delay === 2000));
+    out.itemSearch = {
+      word: large.itemWord,
+      afterKeyMs: items.ms === null ? null : items.ms - SEARCH_DELAY_MS,
+      computeMs: timers.length ? timers[timers.length - 1].ms : null,
+      results: await page
+        .locator(
+          '[data-testid="vendor-search-results"] [data-testid^="product-item-"]:not([data-testid*="-price"]):not([data-testid*="-regular"])',
+        )
+        .count(),
+    };
+    out.heap = await heapAfterGc(cdp);
+  } finally {
+    await s.context.close();
+  }
   return out;
 }

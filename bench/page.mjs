@@ -34,8 +34,27 @@ function pageInit({ storage, startSelector }) {
     sessionStorage.setItem('bench-seeded', '1');
     for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
   }
-  const B = { input: {} };
+  const B = { input: {}, timers: [] };
   window.__bench = B;
+  // The run time of the callbacks of long timers (a search's pause): the work the pause releases,
+  // apart from the drawing React schedules after it.
+  const plainSetTimeout = window.setTimeout;
+  window.setTimeout = function benchTimeout(fn, delay, ...rest) {
+    if (typeof fn !== 'function' || !(delay >= 1000)) return plainSetTimeout.call(window, fn, delay, ...rest);
+    return plainSetTimeout.call(
+      window,
+      (...args) => {
+        const t0 = performance.now();
+        try {
+          return fn(...args);
+        } finally {
+          B.timers.push({ delay, at: t0, ms: performance.now() - t0 });
+        }
+      },
+      delay,
+      ...rest,
+    );
+  };
   for (const type of ['pointerdown', 'keydown', 'click']) {
     addEventListener(
       type,

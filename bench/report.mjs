@@ -185,12 +185,75 @@ export function figures(result) {
     ),
   );
 
+  // The large menu
+  const withLarge = sets.filter((x) => (x.largeRuns ?? []).length > 0);
+  if (withLarge.length) {
+    out.push(
+      "\n### 5b. Large menu: the supermarket beside the 16-product vendor (app only; a fresh page on the grocers' list, pickup)",
+    );
+    out.push(
+      'Vendor page opened from its card; "Load More" pressed once in each category (press → the sixth product of that category shown); then the scripted scroll of section 3–5 over what is drawn; the product dialog; the item search, whose "compute" is the run time of the search pause\'s timer callback (the filtering, before React draws the results); JS heap after a forced collection at the end.',
+    );
+    out.push(
+      table(
+        [
+          'city',
+          'products',
+          'vendor page → first row (server)',
+          "a 16-product grocer's page, same page",
+          'Load More, median over categories (slowest)',
+          'rows drawn / frames / over 50 ms / longest / 95th',
+          'product dialog',
+          'item search: compute / key → results after the pause',
+          'JS heap',
+        ],
+        withLarge.map((s) => {
+          const lr = s.largeRuns;
+          const perCat = lr.flatMap((r) => r.loadMore.map((x) => x.ms));
+          return [
+            label(s),
+            String(s.large?.products ?? '–'),
+            `${ms(med(lr, 'vendor.ms'))} (${ms(med(lr, 'vendor.serverMs'))})`,
+            ms(med(lr, 'smallVendor.ms')),
+            `${ms(median(perCat))} (${ms(Math.max(...perCat.filter((x) => typeof x === 'number')))})`,
+            `${med(lr, 'rows') ?? '–'} / ${med(lr, 'scroll.frames') ?? '–'} / ${Math.max(...lr.map((r) => r.scroll?.over50 ?? 0))} / ${ms(Math.max(...lr.map((r) => r.scroll?.maxMs ?? 0)))} / ${ms(med(lr, 'scroll.p95Ms'))}`,
+            ms(med(lr, 'product.openMs')),
+            `${(med(lr, 'itemSearch.computeMs') ?? NaN).toFixed(1)} ms / ${ms(med(lr, 'itemSearch.afterKeyMs'))} (${med(lr, 'itemSearch.results') ?? '–'} results for "${lr[0]?.itemSearch?.word ?? ''}")`,
+            mb(med(lr, 'heap') ?? 0),
+          ];
+        }),
+      ),
+    );
+  }
+
   // Bundle and heap
   const b = result.bundle;
   out.push('\n### 6. Web bundle and memory');
   out.push(
     `JavaScript of \`expo export -p web\`: **${kb(b.js.raw)} raw, ${kb(b.js.gzip)} gzip** (${b.js.bundles.length} file(s)). Other assets: ${b.assets.count} files, ${mb(b.assets.raw)}, of which fonts: ${b.fonts.map((f) => `${f.owner} ${mb(f.raw)} (${f.files.length} files)`).join(', ')}.`,
   );
+  const firstFiles = new Set(
+    sets.flatMap((s) =>
+      s.runs.flatMap((r) => [...(r.pickup?.app?.net?.scripts ?? []), ...(r.delivery?.app?.net?.scripts ?? [])]),
+    ),
+  );
+  const first = b.js.bundles.filter((x) => firstFiles.has(x.file.split('/').pop()));
+  const firstGzip = first.reduce((n, x) => n + x.gzip, 0);
+  if (first.length)
+    out.push(
+      `\nWhat the first screen needs (the script files fetched by the time the vendors showed, every start-up): **${kb(firstGzip)} gzip** in ${first.length} file(s): ${first
+        .sort((x, y) => y.gzip - x.gzip)
+        .map(
+          (x) =>
+            `\`${x.file
+              .split('/')
+              .pop()
+              .replace(/-[0-9a-f]{32}\.js$/, '')}\` ${kb(x.gzip)}`,
+        )
+        .join(
+          ', ',
+        )}; the other ${b.js.bundles.length - first.length} file(s) (${kb(b.js.gzip - firstGzip)} gzip) load when their screen is first shown.`,
+    );
   out.push(
     '\nJS heap after a forced collection (CDP `Runtime.getHeapUsage`), app after the whole journey, baseline after its start-up and switch:',
   );
@@ -327,6 +390,41 @@ export function figures(result) {
     scrollBuilt ? verdict(worst === 0) : '**missed** (does not scroll)',
   ]);
   goalRows.push(['web JavaScript under 500 KB gzip', kb(b.js.gzip), verdict(b.js.gzip < 500 * 1024)]);
+  {
+    const names = new Set(
+      sets.flatMap((s) =>
+        s.runs.flatMap((r) => [...(r.pickup?.app?.net?.scripts ?? []), ...(r.delivery?.app?.net?.scripts ?? [])]),
+      ),
+    );
+    const gz = b.js.bundles.filter((x) => names.has(x.file.split('/').pop())).reduce((n, x) => n + x.gzip, 0);
+    goalRows.push([
+      'the first screen needs at most 300 KB gzip of JavaScript',
+      names.size ? kb(gz) : 'not measured',
+      verdict(names.size ? gz <= 300 * 1024 : null),
+    ]);
+  }
+  for (const s of sets.filter((x) => (x.largeRuns ?? []).length > 0)) {
+    const lr = s.largeRuns;
+    const over = Math.max(...lr.map((r) => r.scroll?.over50 ?? 0));
+    goalRows.push([
+      `large menu (${s.large.products} products, ${label(s)}): no scroll frame over 50 ms`,
+      `${over} frame(s) over 50 ms in the worst of ${lr.length} runs`,
+      verdict(over === 0),
+    ]);
+    const compute = med(lr, 'itemSearch.computeMs');
+    goalRows.push([
+      `large menu (${label(s)}): item search computes in under 16 ms after the pause`,
+      compute === null ? '–' : `${compute.toFixed(1)} ms`,
+      verdict(compute === null ? null : compute < 16),
+    ]);
+    const open = med(lr, 'vendor.ms');
+    const small = med(lr, 'smallVendor.ms');
+    goalRows.push([
+      `large menu (${label(s)}): page opens within 1.5× a 16-product grocer's, both opened from a fresh home`,
+      open && small ? `${ms(open)} / ${ms(small)} = ${ratio(open / small)}` : '–',
+      verdict(open && small ? open / small <= 1.5 : null),
+    ]);
+  }
   out.push(table(['goal', 'measured', 'verdict'], goalRows));
   return out.join('\n');
 }

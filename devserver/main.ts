@@ -1,14 +1,24 @@
 import { startServer, type ServerOptions } from './server';
 
 // `DEVSERVER_CONSUMER_KEY=K DEVSERVER_CONSUMER_SECRET=S DEVSERVER_GOOGLE_KEY=G npm run devserver --
-//   --port 8787 --db FILE [--faults] [--now ISO] [--vendors N] [--web-origin URL] [--login-required]
+//   --port 8787 --db FILE [--faults] [--now ISO] [--vendors N] [--menu-size N] [--web-origin URL] [--login-required]
 //   [--require-customer-password] [--log]`
 // `--log` writes one line per request; without it only start-up and failures are written.
 // Every flag may also come from the environment (DEVSERVER_PORT, DEVSERVER_DB, ...). The
 // credentials belong there: as flags (--consumer-key, --consumer-secret, --google-key, still read)
 // `ps` shows them to anyone on the machine.
 
-const FLAGS = ['port', 'db', 'consumer-key', 'consumer-secret', 'google-key', 'now', 'vendors', 'web-origin'] as const;
+const FLAGS = [
+  'port',
+  'db',
+  'consumer-key',
+  'consumer-secret',
+  'google-key',
+  'now',
+  'vendors',
+  'menu-size',
+  'web-origin',
+] as const;
 const SWITCHES = ['faults', 'login-required', 'require-customer-password', 'log'] as const;
 
 const envName = (flag: string): string => `DEVSERVER_${flag.toUpperCase().replace(/-/g, '_')}`;
@@ -35,6 +45,9 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOpti
   const vendors = values.vendors === undefined ? undefined : Number(values.vendors);
   if (vendors !== undefined && (!Number.isInteger(vendors) || vendors < 1 || vendors > 20000))
     throw new Error('--vendors must be a whole number from 1 to 20000');
+  const menuSize = values['menu-size'] === undefined ? undefined : Number(values['menu-size']);
+  if (menuSize !== undefined && (!Number.isInteger(menuSize) || menuSize < 1 || menuSize > 100000))
+    throw new Error('--menu-size must be a whole number from 1 to 100000');
   return {
     port,
     dbPath: values.db ?? 'devserver.sqlite',
@@ -47,6 +60,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOpti
     logRequests: switches.log === true,
     now: values.now,
     vendors,
+    menuSize,
     webOrigin: values['web-origin'],
   };
 }

@@ -26,6 +26,8 @@ export type ServerOptions = {
   now?: string;
   /** Vendors of a fresh database's demo city. */
   vendors?: number;
+  /** Products of the supermarket of a fresh database (also added to a `vendors` city when set). */
+  menuSize?: number;
   /** The web app's origin allowed by CORS; by default any loopback origin. */
   webOrigin?: string;
   loginRequired?: boolean;
@@ -133,7 +135,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const db = openDatabase(o.dbPath);
   let seeded: boolean;
   try {
-    seeded = seedIfEmpty(db, o.vendors, now(), (cat) => demoOrders(cat, now()));
+    seeded = seedIfEmpty(db, o.vendors, now(), (cat) => demoOrders(cat, now()), o.menuSize);
   } catch (e) {
     db.close();
     throw e;

@@ -8,6 +8,7 @@
 //   BENCH_SETS=demo,200,1000
 //   BENCH_WORKDIR=dir       keep the build there; BENCH_SKIP_BUILD=1 reuses it
 //   BENCH_PROFILE=0         skip the CPU profiles of the largest city
+//   BENCH_MENU_SIZE=2000    products of the supermarket added to the larger cities (0: none)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,7 +18,7 @@ import { ROOT, appBuildEnv, devCredentials, findChromium, freePort, run, startDe
 import { serveStatic } from './lib/static-server.mjs';
 import { analyseBundle } from '../bench/bundle.mjs';
 import { serveBaseline } from '../bench/baseline-server.mjs';
-import { measureRun } from '../bench/journey.mjs';
+import { measureLargeMenu, measureRun } from '../bench/journey.mjs';
 import { profileStartup, profileScroll, traceStartup } from '../bench/profile.mjs';
 import { launchArgs } from '../bench/page.mjs';
 import { writeReport } from '../bench/report.mjs';
@@ -30,6 +31,8 @@ const SETS = (process.env.BENCH_SETS ?? 'demo,200,1000')
   .filter(Boolean);
 const ISKAN = { value: 'iskan', coords: '36.2003,43.9852' };
 const SEARCH_WORD = 'Grill';
+const MENU_SIZE = Number(process.env.BENCH_MENU_SIZE ?? 2000);
+const SUPERMARKET = 'Erbil Central Supermarket';
 
 /** Like the shared web build, with source maps, so that the bundle's bytes can be traced to packages. */
 async function buildWebWithMaps(outDir, env) {
@@ -110,6 +113,42 @@ async function planFor(apiUrl, creds, db) {
   }
 }
 
+/**
+ * The supermarket's facts: its id, each category with the id of its sixth product (the first one
+ * "Load More" brings), a product without options and a word of a product's name. Null when the
+ * city has none.
+ */
+function largeMenuFacts(db) {
+  const conn = new Database(db, { readonly: true, fileMustExist: true });
+  try {
+    const shop = conn
+      .prepare('SELECT id, data FROM vendors')
+      .all()
+      .map((r) => ({ id: r.id, d: JSON.parse(r.data) }))
+      .find((v) => v.d.name === SUPERMARKET);
+    if (!shop) return null;
+    const rows = conn
+      .prepare('SELECT id, data FROM products WHERE vendor_id = ? ORDER BY id')
+      .all(shop.id)
+      .map((r) => ({ id: r.id, d: JSON.parse(r.data) }));
+    const categories = shop.d.categories.map((title) => {
+      const inCat = rows.filter((p) => p.d.category === title && !p.d.offline);
+      return { title, count: inCat.length, sixth: inCat[5]?.id ?? null };
+    });
+    const plain = rows.find((p) => (p.d.variations ?? []).length === 0 && !p.d.offline);
+    const fifth = rows.filter((p) => p.d.category === shop.d.categories[4]);
+    return {
+      vendorId: shop.id,
+      products: rows.length,
+      categories: categories.filter((c) => c.sixth !== null),
+      productId: plain?.id ?? rows[0]?.id,
+      itemWord: String(fifth[0]?.d.title ?? rows[0]?.d.title ?? 'a').split(' ')[1] ?? 'a',
+    };
+  } finally {
+    conn.close();
+  }
+}
+
 async function main() {
   const started = Date.now();
   const chromiumPath = findChromium();
@@ -180,6 +219,7 @@ async function main() {
         faults: true,
         now: FIXED_NOW,
         vendors,
+        menuSize: vendors !== undefined && MENU_SIZE > 0 ? MENU_SIZE : undefined,
         logFile: path.join(workdir, `devserver-${set}.log`),
       });
       const facts = await planFor(apiUrl, state.creds, db);
@@ -208,6 +248,21 @@ async function main() {
           },
         },
       };
+      const large = vendors !== undefined ? largeMenuFacts(db) : null;
+      if (large) {
+        const grocers = await kelmora(apiUrl, state.creds, 'loadappdata', [
+          ['vendortype', 'Groceries'],
+          ['ordertype', 'pickup'],
+          ['locality', ISKAN.value],
+        ]);
+        large.smallVendorId = Object.keys(grocers.vendors ?? {})
+          .map(Number)
+          .sort((a, b) => a - b)[0];
+        plan.large = {
+          ...large,
+          storage: { ...plan.storage.pickup, VENDORTYPE: 'Groceries' },
+        };
+      }
       console.log(
         `city ${set}: ${facts.cityVendors} vendors, ${facts.startListed} listed for pickup; largest listed vendor ${facts.vendorId} (${facts.products} products)`,
       );
@@ -227,6 +282,23 @@ async function main() {
           if (process.env.BENCH_DEBUG) console.log(e?.stack);
         }
       }
+      const largeRuns = [];
+      if (plan.large) {
+        console.log(`  large menu: vendor ${plan.large.vendorId}, ${plan.large.products} products`);
+        for (let i = 0; i < RUNS; i++) {
+          try {
+            const r = await measureLargeMenu(browser, plan);
+            largeRuns.push(r);
+            console.log(
+              `  large menu run ${i + 1}: page ${Math.round(r.vendor.ms)} ms, scroll ${r.scroll.over50} frame(s) over 50 ms, search compute ${r.itemSearch.computeMs?.toFixed(1)} ms`,
+            );
+          } catch (e) {
+            failures.push(`large menu: ${String(e?.message ?? e).split('\n')[0]}`);
+            console.log(`  large menu run ${i + 1} failed: ${failures[failures.length - 1]}`);
+            if (process.env.BENCH_DEBUG) console.log(e?.stack);
+          }
+        }
+      }
       let profile = null;
       if (process.env.BENCH_PROFILE !== '0' && set === SETS[SETS.length - 1]) {
         profile = {
@@ -235,7 +307,16 @@ async function main() {
           scroll: await profileScroll(browser, appUrl, plan, webDir),
         };
       }
-      sets.push({ set, vendors: facts.cityVendors, facts, runs, failures, profile });
+      sets.push({
+        set,
+        vendors: facts.cityVendors,
+        facts,
+        runs,
+        largeRuns,
+        large: plan.large ?? null,
+        failures,
+        profile,
+      });
       devserver.stop();
       await new Promise((r) => setTimeout(r, 500));
       devserver = null;

@@ -116,15 +116,6 @@ const STREETS = [
   'Baghdad Road',
 ];
 
-type ProductSeed = {
-  title: string;
-  category: string;
-  low: number;
-  high: number;
-  excerpt: string;
-  ingredients: string[];
-};
-
 const CATALOGUE: Record<
   VendorType,
   {
@@ -351,7 +342,215 @@ export type SeedCatalogue = {
   offers: OfferData[];
 };
 
-export function generateCatalogue(vendorCount = DEFAULT_VENDOR_COUNT): SeedCatalogue {
+/** Products of the demo city's supermarket when no menu size is asked for. */
+export const SUPERMARKET_PRODUCTS = 600;
+
+const SUPERMARKET_AISLES: [string, string[], [number, number]][] = [
+  [
+    'Fruit & Vegetables',
+    ['Tomatoes', 'Cucumbers', 'Apples', 'Bananas', 'Oranges', 'Potatoes', 'Onions', 'Lemons'],
+    [500, 4000],
+  ],
+  ['Dairy & Eggs', ['Yoghurt', 'Laban', 'White Cheese', 'Butter', 'Eggs', 'Milk', 'Cream', 'Kashkawan'], [750, 9000]],
+  [
+    'Bakery',
+    ['Samoon', 'Flatbread', 'Toast Bread', 'Croissants', 'Rusks', 'Pita', 'Bread Rolls', 'Kleicha'],
+    [250, 4000],
+  ],
+  [
+    'Meat & Poultry',
+    [
+      'Lamb Mince',
+      'Beef Steak',
+      'Chicken Breast',
+      'Whole Chicken',
+      'Lamb Chops',
+      'Sausages',
+      'Chicken Wings',
+      'Beef Cubes',
+    ],
+    [4000, 25000],
+  ],
+  [
+    'Rice & Grains',
+    ['Basmati Rice', 'Bulgur', 'Lentils', 'Chickpeas', 'Freekeh', 'Oats', 'Couscous', 'Pasta'],
+    [1000, 12000],
+  ],
+  [
+    'Canned Food',
+    ['Tuna', 'Tomato Paste', 'Beans', 'Sweetcorn', 'Peas', 'Olives', 'Sardines', 'Fava Beans'],
+    [750, 6000],
+  ],
+  [
+    'Snacks',
+    ['Crisps', 'Biscuits', 'Chocolate', 'Pistachios', 'Sunflower Seeds', 'Wafers', 'Dates', 'Almonds'],
+    [500, 10000],
+  ],
+  [
+    'Beverages',
+    ['Black Tea', 'Coffee', 'Orange Juice', 'Mineral Water', 'Cola', 'Ayran', 'Pomegranate Juice', 'Lemonade'],
+    [500, 9000],
+  ],
+  [
+    'Frozen',
+    [
+      'Frozen Peas',
+      'Ice Cream',
+      'Frozen Kubba',
+      'Frozen Fries',
+      'Frozen Spinach',
+      'Frozen Okra',
+      'Frozen Pizza',
+      'Frozen Berries',
+    ],
+    [1500, 10000],
+  ],
+  [
+    'Spices & Sauces',
+    ['Sumac', 'Cumin', 'Black Pepper', 'Turmeric', 'Pomegranate Molasses', 'Tahini', 'Hot Sauce', 'Ketchup'],
+    [750, 6000],
+  ],
+  [
+    'Household',
+    ['Dish Soap', 'Laundry Powder', 'Paper Towels', 'Bin Bags', 'Sponges', 'Bleach', 'Foil', 'Tissues'],
+    [750, 12000],
+  ],
+  [
+    'Personal Care',
+    ['Shampoo', 'Soap', 'Toothpaste', 'Shower Gel', 'Hand Cream', 'Razors', 'Deodorant', 'Cotton Pads'],
+    [1000, 9000],
+  ],
+];
+const SUPERMARKET_BRANDS = [
+  'Zagros',
+  'Hawler',
+  'Nawroz',
+  'Sirwan',
+  'Kurdistan',
+  'Daban',
+  'Shaqlawa',
+  'Rwanga',
+  'Azadi',
+  'Baran',
+];
+const SUPERMARKET_SIZES = ['Small', 'Medium', 'Large', 'Family Pack', 'Value Pack'];
+
+/**
+ * A large grocer beside the city's vendors: `count` products spread evenly over twelve aisles,
+ * with its own random stream so that the vendors and products before it stay exactly as they are.
+ * It comes last (highest ids) and is neither featured nor special, so the home sections and the
+ * lists of the other vendor types show what they showed without it.
+ */
+function supermarket(
+  id: number,
+  count: number,
+  firstProductId: number,
+): { vendor: VendorData; products: ProductData[] } {
+  const r = rng(60020261);
+  const name = 'Erbil Central Supermarket';
+  const lat = 36.2013;
+  const lng = 43.9871;
+  const vendor: VendorData = {
+    id,
+    name,
+    vendortype: 'Groceries',
+    locality: 'Iskan',
+    address: '12 Iskan Road, Iskan, Erbil',
+    lat,
+    lng,
+    zone: zoneAround(lat, lng, 3.5, 12, r),
+    tags: ['Household', 'Dairy'],
+    rating: 0,
+    reviewCount: 0,
+    customDuration: '',
+    ordersMadeBase: 5400,
+    social: {
+      facebook: 'https://www.facebook.com/erbil-central-supermarket',
+      instagram: '',
+      twitter: '',
+      youtube: '',
+      tiktok: '',
+    },
+    phone: '+964 750 600 6000',
+    opens: '00:00',
+    closes: '00:00',
+    busy: false,
+    busyFee: 0,
+    busyFeeBy: '',
+    minDelivery: 0,
+    notice: '',
+    orderTypes: ['delivery', 'pickup'],
+    deliveryBaseFee: 1000,
+    deliveryPerKm: 250,
+    taxRate: 0,
+    schedulable: false,
+    menus: MENUS.Groceries,
+    categories: SUPERMARKET_AISLES.map(([c]) => c),
+    hasLogo: true,
+    hasCover: true,
+    hue: 140,
+  };
+  const products: ProductData[] = [];
+  const aisles = SUPERMARKET_AISLES.length;
+  for (let a = 0; a < aisles; a++) {
+    const [category, items, [low, high]] = SUPERMARKET_AISLES[a]!;
+    // The first aisles take the remainder, so the counts add up to `count`.
+    const inAisle = Math.floor(count / aisles) + (a < count % aisles ? 1 : 0);
+    for (let k = 0; k < inAisle; k++) {
+      const pid = firstProductId + products.length;
+      const item = items[k % items.length]!;
+      const brand = SUPERMARKET_BRANDS[Math.floor(k / items.length) % SUPERMARKET_BRANDS.length]!;
+      const round3 = Math.floor(k / (items.length * SUPERMARKET_BRANDS.length));
+      const size = SUPERMARKET_SIZES[round3 % SUPERMARKET_SIZES.length]!;
+      const lot = Math.floor(round3 / SUPERMARKET_SIZES.length);
+      const title = `${brand} ${item}${round3 > 0 ? ` ${size}` : ''}${lot > 0 ? ` ${lot + 1}` : ''}`;
+      const price = round(low + r() * (high - low), 250);
+      const onSale = pid % 8 === 3;
+      products.push({
+        id: pid,
+        vendorId: id,
+        title,
+        category,
+        price: onSale ? round(price * 0.8, 250) : price,
+        regularPrice: price,
+        excerpt: `${title} from ${name}.`,
+        ingredients: [],
+        menus: ['All Day'],
+        preparation: 0,
+        rating: 0,
+        minQty: 1,
+        maxOrders: 0,
+        soldSeed: 0,
+        offline: false,
+        promotions: [],
+        options: {},
+        variations: [],
+        featured: false,
+        special: false,
+        hasImage: pid % 13 !== 6,
+        hue: Math.floor(r() * 360),
+      });
+    }
+  }
+  return { vendor, products };
+}
+
+/**
+ * The demo city (40 vendors and a supermarket of `SUPERMARKET_PRODUCTS` products), or a city of
+ * `vendorCount` vendors, which gets the supermarket only when `menuSize` asks for it. `menuSize`
+ * sets the supermarket's product count in either city.
+ */
+export function generateCatalogue(vendorCount?: number, menuSize?: number): SeedCatalogue {
+  const cat = generateCity(vendorCount ?? DEFAULT_VENDOR_COUNT);
+  if (vendorCount !== undefined && menuSize === undefined) return cat;
+  const lastId = cat.products.reduce((m, p) => Math.max(m, p.id), 0);
+  const shop = supermarket(cat.vendors.length + 1, menuSize ?? SUPERMARKET_PRODUCTS, lastId + 1);
+  cat.vendors.push(shop.vendor);
+  cat.products.push(...shop.products);
+  return cat;
+}
+
+function generateCity(vendorCount: number): SeedCatalogue {
   const r = rng(20261223);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(r() * items.length)]!;
   const vendors: VendorData[] = [];

@@ -55,9 +55,10 @@ export function seedIfEmpty(
   vendorCount: number | undefined,
   now: Date,
   makeDemoOrders: (c: Catalogue) => DemoOrder[],
+  menuSize?: number,
 ): boolean {
   if (isSeeded(db)) return false;
-  const seed = generateCatalogue(vendorCount);
+  const seed = generateCatalogue(vendorCount, menuSize);
   db.transaction(() => {
     writeCatalogue(db, seed);
     putSetting(db, 'identity_secret', randomBytes(32).toString('hex'));

@@ -104,11 +104,12 @@ export async function buildWeb(outDir, env) {
  * Starts the dev server and resolves once it prints its address. The credentials travel in its
  * environment, never as flags, so that `ps` and npm's banner do not show them.
  */
-export function startDevserver({ port, db, creds, faults = false, now, vendors, webOrigin, logFile }) {
+export function startDevserver({ port, db, creds, faults = false, now, vendors, menuSize, webOrigin, logFile }) {
   const args = ['devserver/main.ts', '--port', String(port), '--db', db];
   if (faults) args.push('--faults');
   if (now) args.push('--now', now);
   if (vendors) args.push('--vendors', String(vendors));
+  if (menuSize) args.push('--menu-size', String(menuSize));
   if (webOrigin) args.push('--web-origin', webOrigin);
   // Its own process group, so that stopping it also stops what tsx started.
   const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), args, {

@@ -4,6 +4,7 @@ import { PERSISTED_KEYS, type PersistedKey } from './store/state';
 import { CART_KEY, readStoredCart } from './store/storedCart';
 import type { AppAction } from './store/actions';
 import { readAppData, type AppDataRecord } from '../domain/records';
+import { takeEarlyLoadApp, takeEarlyStage } from './earlyStart';
 
 // Start-up: read the stored choices, ask the store for the app data, keep the vendors that serve
 // the user, and hand everything to the state store in one LOADAPP. A failure is logged without
@@ -127,7 +128,9 @@ export async function _loadResourcesAsync(deps: StartupDeps): Promise<boolean> {
 
   let answer: unknown;
   try {
-    answer = await deps.loadApp({ reqdata, avadata: JSON.stringify(stored) });
+    const request = { reqdata, avadata: JSON.stringify(stored) };
+    const early = await takeEarlyLoadApp(request);
+    answer = await (early ? early.answer : deps.loadApp(request));
   } catch (error) {
     log.error('start-up: loadapp failed', describeFailure(error));
     return false;
@@ -149,11 +152,13 @@ export async function _loadResourcesAsync(deps: StartupDeps): Promise<boolean> {
     message = t('HOME_NoVendorsFound');
   } else {
     try {
-      const staged = await deps.deliveryStage(record, {
+      const options = {
         orderType,
         userOrigin: nonEmptyText(record.userlocationcoords),
         localityOrigin: nonEmptyText(record.userlocalitycoords),
-      });
+      };
+      const early = await takeEarlyStage(answer, options);
+      const staged = await (early ? early.result : deps.deliveryStage(record, options));
       record = staged.record;
       deliveryVendors = staged.deliveryvendors;
     } catch (error) {

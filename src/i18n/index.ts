@@ -1,4 +1,3 @@
-import { I18n } from 'i18n-js';
 import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
 import { APPCURRENCY } from '../app/config';
@@ -28,6 +27,17 @@ export function chooseLanguage(preferred: readonly LocaleCandidate[]): { tag: La
 
 function phoneLocales(): LocaleCandidate[] {
   try {
+    // In a browser its own list of language tags is all the choice needs: the language of each
+    // entry, and the direction only of an entry that matches, which for English is left to right.
+    // expo-localization would also format numbers in every listed language, work that shows in
+    // the start-up profile.
+    if (
+      IS_WEB &&
+      typeof navigator !== 'undefined' &&
+      Array.isArray(navigator.languages) &&
+      navigator.languages.length > 0
+    )
+      return navigator.languages.map((languageTag) => ({ languageTag }));
     return getLocales();
   } catch {
     return [];
@@ -59,19 +69,23 @@ if (!IS_WEB) {
   }
 }
 
-const i18n = new I18n(LANGUAGES, {
-  locale: chosen.tag,
-  defaultLocale: 'en',
-  enableFallback: true,
-  // Every use passes its values; an absent one shows nothing rather than a debugging marker.
-  missingPlaceholder: () => '',
-});
+const table: Readonly<Record<TextKey, string>> = LANGUAGES[chosen.tag];
 
 export type TextValues = Record<string, string | number>;
 
-/** The key's text with each `{{name}}` replaced by `values[name]`. */
+const PLACEHOLDER = /\{\{(.*?)\}\}/g;
+
+/**
+ * The key's text with each `{{name}}` replaced by `values[name]`. A value is placed as it is (a
+ * "$" in it stays a "$"); a placeholder without a value shows nothing.
+ */
 export function t(key: TextKey, values?: TextValues): string {
-  return i18n.t(key, values ?? {});
+  const text = table[key] ?? TEXTS[key] ?? key;
+  if (text.indexOf('{{') < 0) return text;
+  return text.replace(PLACEHOLDER, (_m, name: string) => {
+    const v = values?.[name];
+    return v === undefined || v === null ? '' : String(v);
+  });
 }
 
 // Decimal digits of a number without floating-point noise: String() gives the shortest text

@@ -13,6 +13,7 @@ import type {
 import TabBar from './TabBar';
 import { linking } from './linking';
 import HomeScreen from '../../screens/home/HomeScreen';
+import { screens } from './screens';
 
 // The route tree is built once: a root stack of cards (the tabs, then the five full-screen
 // routes that cover the tab bar), and a tab navigator whose three inner stacks return to their
@@ -20,22 +21,6 @@ import HomeScreen from '../../screens/home/HomeScreen';
 
 // Only the home screen and the tab bar are needed to draw the first screen; every other screen's
 // module is loaded the first time its route is shown, which keeps that work out of start-up.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const screens = {
-  SearchScreen: () => require('../../screens/search/SearchScreen').default as React.ComponentType<any>,
-  VendorTagScreen: () => require('../../screens/search/VendorTagScreen').default as React.ComponentType<any>,
-  CartScreen: () => require('../../screens/ordering/CartScreen').default as React.ComponentType<any>,
-  CheckoutScreen: () => require('../../screens/ordering/CheckoutScreen').default as React.ComponentType<any>,
-  ProductModalScreen: () => require('../../screens/ordering/ProductModalScreen').default as React.ComponentType<any>,
-  VendorScreen: () => require('../../screens/catalogue/VendorScreen').default as React.ComponentType<any>,
-  VendorSearchScreen: () => require('../../screens/catalogue/VendorSearchScreen').default as React.ComponentType<any>,
-  MapModalScreen: () => require('../../screens/location/MapModalScreen').default as React.ComponentType<any>,
-  UserScreen: () => require('../../screens/account/UserScreen').default as React.ComponentType<any>,
-  FavoritesScreen: () => require('../../screens/account/FavoritesScreen').default as React.ComponentType<any>,
-  OrdersScreen: () => require('../../screens/account/OrdersScreen').default as React.ComponentType<any>,
-  OrderScreen: () => require('../../screens/account/OrderScreen').default as React.ComponentType<any>,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const Root = createStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();

@@ -50,6 +50,19 @@ const vendorsOf = (appData: AppDataLike): Vendors | null =>
 const SLIDE_WIDTH = 260;
 const PRODUCT_WIDTH = 122;
 const OFFER_WIDTH = 122;
+// Every tile sits `TILE_GAP` after the one before it (its start margin), so a row's cells are
+// placed from their fixed widths and never measured on layout.
+const TILE_GAP = 16;
+const TAG_WIDTH = 76;
+
+type Layout = { length: number; offset: number; index: number };
+const fixedCells =
+  (width: number) =>
+  (_data: unknown, index: number): Layout => ({ length: width + TILE_GAP, offset: (width + TILE_GAP) * index, index });
+const slideCells = fixedCells(SLIDE_WIDTH);
+const productCells = fixedCells(PRODUCT_WIDTH);
+const offerCells = fixedCells(OFFER_WIDTH);
+const tagCells = fixedCells(TAG_WIDTH);
 
 function Heading({ text, icon }: { text: string; icon?: React.ReactNode }): React.ReactElement {
   return (
@@ -68,12 +81,15 @@ function Row<T>({
   keyOf,
   render,
   initial,
+  cells,
   testID,
 }: {
   data: T[];
   keyOf: (item: T, i: number) => string;
   render: (item: T) => React.ReactElement;
   initial?: number;
+  /** Place of each cell from the tiles' fixed width. */
+  cells: (data: unknown, index: number) => Layout;
   testID: string;
 }): React.ReactElement {
   return (
@@ -82,6 +98,7 @@ function Row<T>({
       data={data}
       keyExtractor={keyOf}
       renderItem={({ item }) => render(item)}
+      getItemLayout={cells}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.rowContent}
       initialNumToRender={initial ?? 10}
@@ -146,6 +163,7 @@ export function Coupons({ appData }: { appData: AppDataLike }): React.ReactEleme
           data={offers}
           keyExtractor={(o, i) => `${String((o as { vendor_id?: unknown }).vendor_id)}-${i}`}
           renderItem={({ item, index }) => tile(item, index, false)}
+          getItemLayout={offerCells}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.rowContent}
           testID="offers-list"
@@ -180,6 +198,7 @@ function VendorTiles({
         data={keys}
         keyOf={(k, i) => `${k}-${i}`}
         render={(k) => <VendorSlideCard vendorId={Number(k)} vendor={vendors[k]} layout={layout} width={SLIDE_WIDTH} />}
+        cells={slideCells}
         testID={`${testID}-list`}
       />
     </View>
@@ -234,6 +253,7 @@ export function FeaturedProducts({ appData }: { appData: AppDataLike }): React.R
           />
         )}
         initial={7}
+        cells={productCells}
         testID="featured-products-list"
       />
     </View>
@@ -278,6 +298,7 @@ export function VendorsTags({ tags }: { tags: unknown }): React.ReactElement | n
             </Pressable>
           );
         }}
+        cells={tagCells}
         testID="tags-list"
       />
     </View>
@@ -302,6 +323,7 @@ export function SpecialProducts({ appData }: { appData: AppDataLike }): React.Re
             width={SLIDE_WIDTH}
           />
         )}
+        cells={slideCells}
         testID="special-list"
       />
     </View>
@@ -345,7 +367,7 @@ const styles = StyleSheet.create({
   headingIcon: { marginEnd: 8 },
   headingText: { ...textDir, fontSize: 18, fontFamily: APPFONTMEDIUM, color: '#1e1e1e', flexShrink: 1 },
   rowContent: { paddingEnd: 16 },
-  offer: { height: 156, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000', marginStart: 16 },
+  offer: { height: 156, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000', marginStart: TILE_GAP },
   offerAloneWrap: { paddingHorizontal: 16 },
   offerAlone: { marginStart: 0, width: '100%' },
   offerCover: { ...StyleSheet.absoluteFill, width: '100%', height: 156, opacity: 0.7 },
@@ -360,7 +382,7 @@ const styles = StyleSheet.create({
   },
   offerAmount: { color: '#ffffff', fontSize: 14, fontFamily: APPFONTMEDIUM, textAlign: 'center' },
   offerSmall: { color: '#ffffff', fontSize: 11, fontFamily: APPFONTREGULAR, textAlign: 'center' },
-  tag: { width: 76, marginStart: 16, alignItems: 'center' },
+  tag: { width: TAG_WIDTH, marginStart: TILE_GAP, alignItems: 'center' },
   tagCircle: {
     width: 70,
     height: 70,

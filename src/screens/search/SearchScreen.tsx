@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
@@ -25,6 +25,7 @@ import SearchAgainActions from './parts/SearchAgainActions';
 import FilterPanel from './parts/FilterPanel';
 import VendorSection, { type ListedVendor } from './parts/VendorSection';
 import { vendorMapOf } from './parts/searchAnswer';
+import { FIRST_RESULT_CARDS, NO_RESULTS, renderResult, resultKey, resultLayout } from './parts/resultsList';
 import { mirrored, rowDir, textEnd } from './parts/direction';
 
 const SEARCH_DELAY = 2000;
@@ -67,6 +68,9 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
   const [optionsVisible, setOptionsVisible] = useState(false);
   const [screenHeight, setScreenHeight] = useState(() => Dimensions.get('window').height);
   const input = useRef<TextInput>(null);
+  // Height of the results list's head, measured once per change; the cards are placed after it.
+  const resultsHead = useRef(0);
+  const resultCells = useMemo(() => resultLayout(() => resultsHead.current), []);
 
   const submit = (next: Submitted | null) => {
     setSubmitted(next);
@@ -215,54 +219,67 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
         </View>
       </View>
       <View style={styles.flex}>
-        <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled" testID="search-scroll">
-          {foundResults ? (
-            <View style={[styles.filterLine, mirrored ? styles.filterLineRtl : null]}>
-              <Pressable
-                onPress={() => setOptionsVisible(true)}
-                style={styles.filterButton}
-                testID="search-filter-button"
-                accessibilityRole="button"
-                accessibilityLabel={t('SEARCH_FilterResults')}
-              >
-                <Text style={styles.filterText}>
-                  <Feather name="sliders" size={14} color="#1e1e1e" />
-                  {`  ${t('SEARCH_FilterResults')}`}
-                </Text>
-              </Pressable>
+        <FlatList
+          style={styles.flex}
+          keyboardShouldPersistTaps="handled"
+          testID={searchText && cards ? 'search-results' : 'search-scroll'}
+          data={searchText && cards ? cards : NO_RESULTS}
+          keyExtractor={resultKey}
+          renderItem={renderResult}
+          getItemLayout={resultCells}
+          initialNumToRender={FIRST_RESULT_CARDS}
+          ListHeaderComponent={
+            <View onLayout={(e) => (resultsHead.current = e.nativeEvent.layout.height)}>
+              {foundResults ? (
+                <View style={[styles.filterLine, mirrored ? styles.filterLineRtl : null]}>
+                  <Pressable
+                    onPress={() => setOptionsVisible(true)}
+                    style={styles.filterButton}
+                    testID="search-filter-button"
+                    accessibilityRole="button"
+                    accessibilityLabel={t('SEARCH_FilterResults')}
+                  >
+                    <Text style={styles.filterText}>
+                      <Feather name="sliders" size={14} color="#1e1e1e" />
+                      {`  ${t('SEARCH_FilterResults')}`}
+                    </Text>
+                  </Pressable>
+                </View>
+              ) : null}
+              {!searchText && popular && popular.vendors.length > 0 ? (
+                <VendorSection
+                  title={popular.title}
+                  vendors={popular.vendors}
+                  cardPrefix="popular-vendor"
+                  testID="search-popular"
+                />
+              ) : null}
+              {!searchText && topVendors && topVendors.vendors.length > 0 ? (
+                <VendorSection
+                  title={topVendors.title}
+                  vendors={topVendors.vendors}
+                  cardPrefix="toprated-vendor"
+                  testID="search-toprated"
+                />
+              ) : null}
             </View>
-          ) : null}
-          {!searchText && popular && popular.vendors.length > 0 ? (
-            <VendorSection
-              title={popular.title}
-              vendors={popular.vendors}
-              cardPrefix="popular-vendor"
-              testID="search-popular"
-            />
-          ) : null}
-          {!searchText && topVendors && topVendors.vendors.length > 0 ? (
-            <VendorSection
-              title={topVendors.title}
-              vendors={topVendors.vendors}
-              cardPrefix="toprated-vendor"
-              testID="search-toprated"
-            />
-          ) : null}
-          {searchText && cards ? (
-            <VendorSection vendors={cards} cardPrefix="result-vendor" testID="search-results" />
-          ) : null}
-          {searchText && submitted && outcome?.kind === 'none' ? (
-            <View testID="search-no-results-view">
-              <Text style={styles.none} testID="search-no-results">
-                {t('SEARCH_NoResults', { word: submitted.keyword })}
-              </Text>
-              <SearchAgainActions onClear={() => _saveSearchText('')} onFilters={() => setOptionsVisible(true)} />
-            </View>
-          ) : null}
-          {failed ? (
-            <QueryFailure error={search.error} onRetry={() => void search.refetch()} testID="search-failure" />
-          ) : null}
-        </ScrollView>
+          }
+          ListFooterComponent={
+            <>
+              {searchText && submitted && outcome?.kind === 'none' ? (
+                <View testID="search-no-results-view">
+                  <Text style={styles.none} testID="search-no-results">
+                    {t('SEARCH_NoResults', { word: submitted.keyword })}
+                  </Text>
+                  <SearchAgainActions onClear={() => _saveSearchText('')} onFilters={() => setOptionsVisible(true)} />
+                </View>
+              ) : null}
+              {failed ? (
+                <QueryFailure error={search.error} onRetry={() => void search.refetch()} testID="search-failure" />
+              ) : null}
+            </>
+          }
+        />
         {/* Over the results only, so the field stays usable while a search runs. */}
         {isSearching ? <Loading /> : null}
       </View>

@@ -1,0 +1,4 @@
+// Imported first by the boot files: running this module sends the start-up request.
+import { startEarlyLoadApp } from './earlyStart';
+
+startEarlyLoadApp();
