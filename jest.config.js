@@ -1,6 +1,6 @@
 /** Unit and component tests. Browser journeys live in e2e/ and run under Playwright. */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18n-js|make-plural|geolib|react-redux|@reduxjs/toolkit|immer|redux))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux))',
 ];
 
 // Phone-only code is tested under each phone's preset, where `Platform.OS` and the module
