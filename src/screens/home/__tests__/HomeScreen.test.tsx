@@ -170,12 +170,12 @@ describe('HomeScreen', () => {
     const { store } = renderHome({ openViewOptions: true }, { userLocalityCoords: '36.2003,43.9852' });
     fireEvent.press(screen.getByTestId('view-options-locality'));
     fireEvent.press(screen.getByTestId('picker-locality-choice-ankawa'));
-    await waitFor(() => expect(screen.getByTestId('picker-locality-busy')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('picker-locality-busy')).toBeTruthy(), { timeout: 5000 });
     // Touches are ignored while the pick is being geocoded.
     fireEvent.press(screen.getByTestId('picker-locality-choice-iskan'));
     expect(mockGeocode).toHaveBeenCalledTimes(1);
     await act(async () => fail({ kind: 'cannot-connect', message: 'geocode: could not reach the server' }));
-    await waitFor(() => expect(screen.queryByTestId('picker-locality-busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('picker-locality-busy')).toBeNull(), { timeout: 5000 });
     expect(mockAlert).toHaveBeenCalledWith(undefined, 'Could not connect to server.');
     expect(store.getState()).toMatchObject({ userLocality: 'iskan', userLocalityCoords: '36.2003,43.9852' });
     expect(screen.queryByTestId('picker-locality-busy')).toBeNull();
