@@ -25,6 +25,10 @@ test.beforeEach(async () => {
   await clearFaults();
 });
 
+/** Whether the vendor page's code has been fetched by the page. */
+const vendorChunkFetched = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').some((r) => /VendorScreen-[^/]*\.js$/.test(r.name)));
+
 test('a vendor opened from home shows its details, its active menu and five products per category', async ({
   page,
 }) => {
@@ -179,6 +183,9 @@ test('a vendor page that failed while offline loads by itself once the device is
 }) => {
   await openApp(page, { storage: PICKUP });
   await expect(page.getByTestId('home-vendors')).toBeVisible();
+  // The vendor page's code is fetched once the page is idle; wait for it, so that only the
+  // vendor's own request meets the lost connection.
+  await expect.poll(() => vendorChunkFetched(page), { timeout: 15_000 }).toBe(true);
   await clearCalls();
   await context.setOffline(true);
   await page.getByTestId('vendor-card-1').click();
@@ -187,6 +194,26 @@ test('a vendor page that failed while offline loads by itself once the device is
   await expect(page.getByTestId('vendor-name')).toBeVisible();
   await expect(page.getByTestId('vendor-failure')).toHaveCount(0);
   expect(await calls('vendor')).toHaveLength(1);
+});
+
+test('a vendor page whose code cannot be fetched says so with Try Again and a way back', async ({ page }) => {
+  // The page's code never comes while the route is blocked (a connection lost before the idle
+  // fetch of the screens).
+  const blocked = /VendorScreen-[^/]*\.js$/;
+  await page.route(blocked, (route) => route.abort('internetdisconnected'));
+  await openApp(page, { storage: PICKUP });
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+  await page.getByTestId('vendor-card-1').click();
+  await expect(page.getByTestId('screen-load-failure-view')).toContainText('Could not connect to server.');
+  await page.getByTestId('screen-load-failure-back').click();
+  await expect(page.getByTestId('home-vendors')).toBeVisible();
+
+  await page.getByTestId('vendor-card-1').click();
+  await expect(page.getByTestId('screen-load-failure-view')).toBeVisible();
+  await page.unroute(blocked);
+  await page.getByTestId('screen-load-failure-view-retry').click();
+  await expect(page.getByTestId('vendor-name')).toBeVisible();
+  await expect(page.getByTestId('screen-load-failure-view')).toHaveCount(0);
 });
 
 test('item search finds by name then by ingredient, 2 seconds after the last keystroke', async ({ page }) => {

@@ -1,48 +1,89 @@
-import React, { Suspense } from 'react';
-import { View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { StoreProblem } from '../../api/problems';
+import QueryFailure, { useRetryWhenOnline } from '../../components/QueryFailure';
+import { log } from '../../platform/logger';
 
 // The web: every screen but home lives in a chunk of its own, so the first screen's download
 // holds none of them. Once the first screen is up and the page is idle, the chunks are fetched
 // (their modules defined, not run); a screen's module runs the first time its route is shown.
-// A route whose chunk has not come yet shows a plain page until it comes.
+// A route whose chunk has not come yet shows a plain page until it comes. A chunk that cannot be
+// fetched (the device went offline before it came) shows the connection failure with Try Again
+// and a way back, and is fetched again when the device is back online.
 
 type Screen = React.ComponentType<any>;
 type Loaded = { default: Screen };
-
-const PLAIN = { flex: 1, backgroundColor: '#ffffff' } as const;
+type RouteProps = { navigation?: { canGoBack?: () => boolean; goBack?: () => void } } & Record<string, unknown>;
 
 // The bundler's `import()` promise carries the module in `_result` when its chunk is already
-// there; such a screen is drawn at once. Only a screen whose chunk is still on its way suspends
-// (React then holds its reveal for a moment, which a chunk already fetched should not pay).
+// there; such a screen is drawn at once, without a first plain frame.
 function onDemand(load: () => Promise<Loaded>): () => Screen {
   let ready: Screen | null = null;
-  let Lazy: React.LazyExoticComponent<Screen> | null = null;
-  const readyNow = (): boolean => {
-    if (ready) return true;
+  const readyNow = (): Screen | null => {
+    if (ready) return ready;
     const p = load() as Promise<Loaded> & { _result?: unknown };
     const r = p._result as Partial<Loaded> & { then?: unknown };
-    if (r && typeof r.then !== 'function' && r.default) {
-      ready = r.default;
-      return true;
-    }
-    void p.then((m) => {
-      ready = m.default;
-    });
-    Lazy ??= React.lazy(() => p);
-    return false;
+    if (r && typeof r.then !== 'function' && r.default) ready = r.default;
+    else p.catch(() => undefined); // the screen's own attempt reports a failure
+    return ready;
   };
-  function OnDemandScreen(props: Record<string, unknown>): React.ReactElement {
+  function OnDemandScreen(props: RouteProps): React.ReactElement {
     // Decided once per drawn screen, so the screen is never mounted twice.
-    const [direct] = React.useState(readyNow);
-    if (direct && ready) return React.createElement(ready, props);
+    const [Shown, setShown] = useState<Screen | null>(readyNow);
+    const [failed, setFailed] = useState(false);
+    const attempt = useCallback(() => {
+      setFailed(false);
+      // A failed fetch is not kept by the bundler's loader, so a new import() fetches again.
+      load().then(
+        (m) => {
+          ready = m.default;
+          setShown(() => m.default);
+        },
+        (e: unknown) => {
+          log.warn('a screen could not be loaded', e instanceof Error ? e.message : undefined);
+          setFailed(true);
+        },
+      );
+    }, []);
+    useEffect(() => {
+      if (!ready) attempt();
+    }, [attempt]);
+    useRetryWhenOnline(failed, attempt);
+    if (Shown) return React.createElement(Shown, props);
+    if (!failed) return React.createElement(View, { style: styles.plain });
+    const nav = props.navigation;
     return React.createElement(
-      Suspense,
-      { fallback: React.createElement(View, { style: PLAIN }) },
-      React.createElement(Lazy as React.LazyExoticComponent<Screen>, props),
+      View,
+      { style: styles.plain, testID: 'screen-load-failure' },
+      nav?.canGoBack?.()
+        ? React.createElement(
+            Pressable,
+            {
+              accessibilityRole: 'button',
+              accessibilityLabel: 'Back',
+              onPress: () => nav.goBack?.(),
+              hitSlop: 10,
+              style: styles.back,
+              testID: 'screen-load-failure-back',
+            },
+            React.createElement(Feather, { name: 'arrow-left', size: 24 }),
+          )
+        : null,
+      React.createElement(QueryFailure, {
+        error: new StoreProblem('network', 'the screen could not be loaded'),
+        onRetry: attempt,
+        testID: 'screen-load-failure-view',
+      }),
     );
   }
   return () => OnDemandScreen;
 }
+
+const styles = StyleSheet.create({
+  plain: { flex: 1, backgroundColor: '#ffffff' },
+  back: { position: 'absolute', top: 16, left: 16, zIndex: 1 },
+});
 
 export const screens = {
   SearchScreen: onDemand(() => import('../../screens/search/SearchScreen')),
