@@ -1,4 +1,4 @@
-import { isObject, vendorById, type VendorRecord } from '../../domain/records';
+import { isObj, vendorById, type VendorRecord } from '../../domain/records';
 
 // The vendor's travel figures come from its Vendor record in the App data, measured at the last
 // load; a vendor that is not there (opened from favourites or search) has none.
@@ -8,7 +8,7 @@ export function travelOf(
   appData: { vendors?: unknown },
   vendorId: unknown,
 ): { distance: unknown; duration: unknown } | null {
-  const vendors = isObject(appData.vendors) ? (appData.vendors as Record<string, VendorRecord>) : null;
+  const vendors = isObj(appData.vendors) ? (appData.vendors as Record<string, VendorRecord>) : null;
   const vendor = vendorById(vendors, vendorId);
   return vendor ? { distance: vendor.distance, duration: vendor.duration } : null;
 }
