@@ -5,7 +5,7 @@ import { getIdToken } from '../platform/googleSignIn';
 // The account endpoints through the real store client, with the network replaced by a fake
 // fetch: what each call sends, what it returns, and the typed problem for each broken answer.
 
-jest.mock('../app/config', () => ({
+jest.mock('../config/settings', () => ({
   WEBSITEURL: 'https://shop.example',
   WOOCUSTOMERKEY: 'ck_test',
   WOOCUSTOMERSECRET: 'cs_test',

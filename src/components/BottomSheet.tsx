@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Dimensions, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { MODALBODYCOLOR } from '../app/config';
+import { MODALBODYCOLOR } from '../config/theme';
 
 // A sheet that slides up from the bottom over a transparent upper part; a tap on that part or
 // the phone's back action closes it. Behind it a black layer fades to 0.6 over 500 ms.

@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, APPFONTREGULAR, MODALBODYCOLOR, PRIMARYBUTTONCOLOR } from '../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, MODALBODYCOLOR, PRIMARYBUTTONCOLOR } from '../config/theme';
 import {
   changeChoice,
   EMPTY_CHOICE,

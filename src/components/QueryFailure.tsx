@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { onlineManager } from '@tanstack/react-query';
 import { t, type TextKey } from '../i18n';
 import { isStoreProblem } from '../api/problems';
-import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR } from '../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR } from '../config/theme';
 
 /** The text shown for a failed read: the connection text for anything but a missing record. */
 export function failureTextKey(error: unknown): TextKey {

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { APPFONTREGULAR } from '../app/config';
+import { APPFONTREGULAR } from '../config/theme';
 
 // The one look of a drop-down list. On the web a picker is the browser's own select, which
 // would otherwise come with a square black border and the browser's font.

@@ -1,4 +1,4 @@
-import { APPCURRENCY } from '../app/config';
+import { APPCURRENCY } from '../config/settings';
 import { formatNumber, t } from '../i18n';
 
 // What each home section lists, worked out from the app data. The server's lists may name

@@ -1,7 +1,7 @@
 import { I18n } from 'i18n-js';
 import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
-import { APPCURRENCY } from '../app/config';
+import { APPCURRENCY } from '../config/settings';
 import { IS_WEB } from '../platform/flags';
 import { TEXTS, type TextKey } from './texts';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, ShowAlert, ShowToast } from './alerts.types';
-import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR } from '../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR } from '../config/theme';
 
 // `Alert.alert` does nothing in a browser, so alerts and toasts are drawn by a host of our own.
 

@@ -1,14 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import {
-  APPFONTMEDIUM,
-  APPFONTREGULAR,
-  PRIMARYBUTTONCOLOR,
-  PRIMARYBUTTONTEXTCOLOR,
-  WEBSITEURL,
-  WOOCUSTOMERKEY,
-  WOOCUSTOMERSECRET,
-} from '../app/config';
+import { WEBSITEURL, WOOCUSTOMERKEY, WOOCUSTOMERSECRET } from '../config/settings';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR } from '../config/theme';
 import { log } from './logger';
 import type { GoogleProfile, GoogleSignInApi, GoogleUser } from './googleSignIn.types';
 

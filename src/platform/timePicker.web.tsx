@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR } from '../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR } from '../config/theme';
 import { t } from '../i18n';
 import type { TimeOfDay, TimePickerModule, TimePickerProps, TimeWheelProps } from './timePicker.types';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { APPFONTMEDIUM, BOTTOMTABSACTIVECOLOR, BOTTOMTABSCOLOR, BOTTOMTABSICONSCOLOR } from '../config';
+import { APPFONTMEDIUM, BOTTOMTABSACTIVECOLOR, BOTTOMTABSCOLOR, BOTTOMTABSICONSCOLOR } from '../../config/theme';
 import { IS_ANDROID } from '../../platform/flags';
 import { useAppSelector } from '../store';
 import { formatMoney, t } from '../../i18n';

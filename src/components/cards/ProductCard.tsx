@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPCURRENCY, APPFONTMEDIUM, APPFONTREGULAR } from '../../app/config';
+import { APPCURRENCY } from '../../config/settings';
+import { APPFONTMEDIUM, APPFONTREGULAR } from '../../config/theme';
 import type { ProductSummaryRecord, VendorRecord } from '../../domain/records';
 import { priceText } from '../../domain/price';
 import { t } from '../../i18n';

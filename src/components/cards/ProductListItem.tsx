@@ -1,12 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  APPCURRENCY,
-  APPFONTMEDIUM,
-  APPFONTREGULAR,
-  PRIMARYBUTTONCOLOR,
-  PRIMARYBUTTONTEXTCOLOR,
-} from '../../app/config';
+import { APPCURRENCY } from '../../config/settings';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR } from '../../config/theme';
 import type { ProductRecord } from '../../domain/records';
 import { priceText } from '../../domain/price';
 import { t } from '../../i18n';

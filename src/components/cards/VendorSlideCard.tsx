@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM } from '../../app/config';
+import { APPFONTMEDIUM } from '../../config/theme';
 import type { VendorRecord } from '../../domain/records';
 import CardImage from './CardImage';
 import RatingBadge from './RatingBadge';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, SPACING, STATUSBARCOLOR } from '../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, SPACING, STATUSBARCOLOR } from '../../config/theme';
 import type { UserScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { ProductListItem, VendorCard } from '../../components/cards';

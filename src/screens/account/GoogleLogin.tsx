@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { APPFONTMEDIUM, SPACING } from '../../app/config';
+import { APPFONTMEDIUM, SPACING } from '../../config/theme';
 import { useAppDispatch } from '../../app/store';
 import { GoogleIconIllustration } from '../../components/illustrations';
 import { t } from '../../i18n';

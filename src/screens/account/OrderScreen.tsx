@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
-import { APPFONTBOLD, APPFONTMEDIUM, APPFONTREGULAR, SPACING } from '../../app/config';
+import { APPFONTBOLD, APPFONTMEDIUM, APPFONTREGULAR, SPACING } from '../../config/theme';
 import type { UserScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { getOrder, orderPathId } from '../../api/account';

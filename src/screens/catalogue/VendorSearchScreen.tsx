@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import { APPFONTBOLD, APPFONTREGULAR } from '../../app/config';
+import { APPFONTBOLD, APPFONTREGULAR } from '../../config/theme';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
 import { searchItems } from '../../domain/itemSearch';

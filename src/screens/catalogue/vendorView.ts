@@ -1,4 +1,4 @@
-import { APPCURRENCY } from '../../app/config';
+import { APPCURRENCY } from '../../config/settings';
 import { formatNumber, t } from '../../i18n';
 
 // What the vendor page shows, worked out from its records: product sections per category, the

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, APPFONTREGULAR, HOMEHEADINGCOLOR } from '../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, HOMEHEADINGCOLOR } from '../../config/theme';
 import { useAppSelector } from '../../app/store';
 import { t } from '../../i18n';
 import { IS_ANDROID } from '../../platform/flags';

@@ -21,7 +21,7 @@ import {
   PRIMARYBUTTONCOLOR,
   PRIMARYBUTTONTEXTCOLOR,
   STATUSBARCOLOR,
-} from '../../app/config';
+} from '../../config/theme';
 import type { TabScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { t, type TextKey } from '../../i18n';

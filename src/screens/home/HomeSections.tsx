@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { APPFONTMEDIUM, APPFONTREGULAR, HOMEHEADINGCOLOR, SECONDARYBUTTONSCOLOR } from '../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, HOMEHEADINGCOLOR, SECONDARYBUTTONSCOLOR } from '../../config/theme';
 import type { RootStackParamList, TabParamList } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import type { OfferRecord, ProductSummaryRecord, TagRecord, VendorRecord } from '../../domain/records';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Dimensions, Pressable, ScrollView, StyleSh
 import { Feather } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
-import { APPFONTMEDIUM, APPFONTREGULAR, MODALBODYCOLOR, SECONDARYBUTTONSCOLOR } from '../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, MODALBODYCOLOR, SECONDARYBUTTONSCOLOR } from '../../config/theme';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import BottomSheet from '../../components/BottomSheet';

@@ -8,17 +8,8 @@ import {
   type GooglePlaceDetail,
   type GooglePlacesAutocompleteRef,
 } from 'react-native-google-places-autocomplete';
-import {
-  APPCOUNTRY,
-  APPDEFAULTMAPSCOORD,
-  APPFONTMEDIUM,
-  APPFONTREGULAR,
-  GOOGLEAPIKEY,
-  PLACESURL,
-  PRIMARYBUTTONCOLOR,
-  PRIMARYBUTTONTEXTCOLOR,
-  SPACING,
-} from '../../app/config';
+import { APPCOUNTRY, APPDEFAULTMAPSCOORD, GOOGLEAPIKEY, PLACESURL } from '../../config/settings';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, SPACING } from '../../config/theme';
 import { reverseGeocode } from '../../api/google';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';

@@ -9,7 +9,7 @@ import {
   SECONDARYBUTTONSCOLOR,
   SECONDARYBUTTONSTEXTCOLOR,
   SPACING,
-} from '../../app/config';
+} from '../../config/theme';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';

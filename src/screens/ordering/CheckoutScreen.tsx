@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createCustomer, getCheckoutForm, ordersBatch, verifyCheckout } from '../../api/checkout';
-import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, SPACING } from '../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, SPACING } from '../../config/theme';
 import { store, useAppDispatch, useAppSelector } from '../../app/store';
 import { selectStyle } from '../../components/selectStyle';
 import Loading from '../../components/Loading';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import { STATUSBARCOLOR } from '../../app/config';
+import { STATUSBARCOLOR } from '../../config/theme';
 import type { SearchScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import type { VendorRecord } from '../../domain/records';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTREGULAR, SPACING } from '../../../app/config';
+import { APPFONTREGULAR, SPACING } from '../../../config/theme';
 import { mirrored, rowDir } from './direction';
 
 type Props = { icon: React.ComponentProps<typeof Feather>['name']; text: string; onPress: () => void; testID?: string };

@@ -6,7 +6,7 @@ import {
   PRIMARYBUTTONTEXTCOLOR,
   SECONDARYBUTTONSCOLOR,
   SECONDARYBUTTONSTEXTCOLOR,
-} from '../../../app/config';
+} from '../../../config/theme';
 import { statusLook } from '../../../domain/orders';
 
 const LOOKS = {

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { APPFONTMEDIUM, APPFONTREGULAR } from '../../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR } from '../../../config/theme';
 import { DiscountBadgeIllustration } from '../../../components/illustrations';
 import { t } from '../../../i18n';
 import { textDir } from '../../../components/cards/textDirection';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM, SPACING } from '../../../app/config';
+import { APPFONTMEDIUM, SPACING } from '../../../config/theme';
 import { useAppSelector } from '../../../app/store';
 import { ProductCard } from '../../../components/cards';
 import { t } from '../../../i18n';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../config/theme';
 import BottomSheet from '../../../components/BottomSheet';
 import type { CartLine } from '../../../domain/cart';
-import { wholeNumber } from '../../../domain/cart';
+import { toWhole } from '../../../domain/wire';
 import { formatMoney, formatNumber, t } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import { directionProps } from '../../home/direction';
@@ -39,8 +39,8 @@ export const lineDialogTopArea = (line: CartLine, windowHeight: number): number 
 
 export const minusDisabled = (line: CartLine): boolean => num(line.qty) === num(line.minQty);
 export const plusDisabled = (line: CartLine): boolean => {
-  const limit = wholeNumber(line.remainingOrders) ?? 0;
-  return limit > 0 && wholeNumber(line.qty) === limit;
+  const limit = toWhole(line.remainingOrders) ?? 0;
+  return limit > 0 && toWhole(line.qty) === limit;
 };
 
 function Entry({ title, value }: { title: string; value: string }) {

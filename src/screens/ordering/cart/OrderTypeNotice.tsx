@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../config/theme';
 import { BasketIllustration, DeliveryTimeIllustration } from '../../../components/illustrations';
 import { t } from '../../../i18n';
 import { textDir } from '../../../components/cards/textDirection';

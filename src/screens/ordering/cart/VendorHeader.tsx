@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, APPFONTREGULAR } from '../../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR } from '../../../config/theme';
 import type { VendorInfo } from './vendorInfo';
 import { textDir } from '../../../components/cards/textDirection';
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPCURRENCY, APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../app/config';
+import { APPCURRENCY } from '../../../config/settings';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../config/theme';
 import { vendorSum, type VendorCartEntry } from '../../../domain/cart';
 import {
   deliveryFeeShown,

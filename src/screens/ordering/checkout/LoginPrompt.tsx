@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { APPFONTMEDIUM, SPACING } from '../../../app/config';
+import { APPFONTMEDIUM, SPACING } from '../../../config/theme';
 import { LoginIllustration } from '../../../components/illustrations';
 import { t } from '../../../i18n';
 import { GoogleLogin } from '../../account/GoogleLogin';

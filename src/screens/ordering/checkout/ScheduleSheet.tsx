@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
-import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, SPACING } from '../../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, SPACING } from '../../../config/theme';
 import { selectStyle } from '../../../components/selectStyle';
 import BottomSheet from '../../../components/BottomSheet';
 import {

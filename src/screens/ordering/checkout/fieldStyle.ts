@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { APPFONTREGULAR } from '../../../app/config';
+import { APPFONTREGULAR } from '../../../config/theme';
 import { textDir } from '../../../components/cards/textDirection';
 
 // The checkout's text fields (billing details and the delivery note) look alike.

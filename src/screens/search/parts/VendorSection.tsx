@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM, SPACING } from '../../../app/config';
+import { APPFONTMEDIUM, SPACING } from '../../../config/theme';
 import { VendorCard } from '../../../components/cards';
 import type { VendorRecord } from '../../../domain/records';
 import { textEnd } from './direction';
