@@ -1,6 +1,8 @@
 // Cart data: the lines of every vendor, keyed by vendor id (decimal text), and the records the
 // store server answers with when it prices them.
 
+import { isObj, toDecimal, toId, toIdOrNone, toWhole, type Obj } from './wire';
+
 export type Money = number | string;
 
 export type CartLine = {
@@ -68,26 +70,9 @@ export type CartAnswer = {
   cross_sells: Array<Record<string, unknown>>;
 };
 
-type Obj = Record<string, unknown>;
-const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
-
-/** A whole number from a number or a numeric text ("12", " 12 ", 12.0); null otherwise. */
-export function wholeNumber(x: unknown): number | null {
-  if (typeof x === 'number') return Number.isFinite(x) ? Math.trunc(x) : null;
-  if (typeof x === 'string' && /^\s*[-+]?\d+(\.\d*)?\s*$/.test(x)) return Math.trunc(Number(x));
-  return null;
-}
-
-/** A number from a number or numeric text; NaN when it is neither. */
-function numeric(x: unknown): number {
-  if (typeof x === 'number') return x;
-  if (typeof x === 'string' && x.trim() !== '') return Number(x);
-  return NaN;
-}
-
-const sameWhole = (a: unknown, b: unknown): boolean => {
-  const x = wholeNumber(a);
-  return x !== null && x === wholeNumber(b);
+const sameIdOrNone = (a: unknown, b: unknown): boolean => {
+  const x = toIdOrNone(a);
+  return x !== null && x === toIdOrNone(b);
 };
 
 const money = (x: unknown): Money => (typeof x === 'number' || typeof x === 'string' ? x : 0);
@@ -134,17 +119,17 @@ function readTotals(raw: Obj): CartTotals {
 
 function readAnswerLine(raw: unknown): AnswerLine | null {
   if (!isObj(raw)) return null;
-  const productId = wholeNumber(raw.product_id);
+  const productId = toId(raw.product_id);
   if (productId === null) return null;
   const variation: Record<string, string> = {};
   for (const [k, v] of entries(raw.variation)) {
     const s = text(v);
     if (s !== undefined) variation[k] = s;
   }
-  const q = wholeNumber(raw.quantity);
+  const q = toWhole(raw.quantity);
   const line: AnswerLine = {
     product_id: productId,
-    variation_id: wholeNumber(raw.variation_id) ?? 0,
+    variation_id: toIdOrNone(raw.variation_id) ?? 0,
     variation,
     quantity: q !== null && q > 0 ? q : null,
     price: money(raw.price),
@@ -170,7 +155,7 @@ export function readCartAnswer(raw: unknown): CartAnswer | null {
   if (!Array.isArray(messages) || !isObj(totals) || !(isObj(added_data) || Array.isArray(added_data))) return null;
   const added: CartAnswer['added_data'] = {};
   for (const [key, entry] of entries(added_data)) {
-    const id = wholeNumber(key);
+    const id = toId(key);
     if (id === null || !isObj(entry)) continue;
     added[String(id)] = {
       items: listOf(entry.items)
@@ -196,12 +181,12 @@ export function answerCoupons(answer: CartAnswer): string[] {
 
 /** Vendor ids of the cart in ascending numeric order (the order every screen lists them in). */
 export function cartVendorIds(cart: CartData): string[] {
-  return Object.keys(cart).sort((a, b) => (wholeNumber(a) ?? 0) - (wholeNumber(b) ?? 0));
+  return Object.keys(cart).sort((a, b) => (toId(a) ?? 0) - (toId(b) ?? 0));
 }
 
 /** The map key for a vendor id given as number or text. */
 export function vendorKey(vendorId: number | string): string {
-  const id = wholeNumber(vendorId);
+  const id = toId(vendorId);
   return id === null ? String(vendorId) : String(id);
 }
 
@@ -217,8 +202,8 @@ export const cartLineCount = (cart: CartData): number =>
 // The Cart merge.
 
 function lineMatches(c: CartLine, a: AnswerLine): boolean {
-  if (!sameWhole(c.productID, a.product_id)) return false;
-  if (!sameWhole(c.variationID, a.variation_id)) return false;
+  if (!sameIdOrNone(c.productID, a.product_id)) return false;
+  if (!sameIdOrNone(c.variationID, a.variation_id)) return false;
   const chosen = c.variations ? Object.values(c.variations) : [];
   if (a.variation_id > 0 && chosen.length > 0) {
     const offered = Object.values(a.variation);
@@ -294,8 +279,8 @@ export function makeCartLine(
   notes: string | null | undefined,
   orderType: string,
 ): CartLine {
-  const variationID = variation && wholeNumber(variation.id) ? (wholeNumber(variation.id) as number) : 0;
-  const q = wholeNumber(qty);
+  const variationID = (variation && toId(variation.id)) ?? 0;
+  const q = toWhole(qty);
   const line: CartLine = {
     productID: product.id,
     variationID,
@@ -365,8 +350,8 @@ export function increaseQty(cart: CartData, vendorId: number | string, index: nu
   const key = vendorKey(vendorId);
   const line = cart[key]?.items[index];
   if (!line) return cart;
-  const q = wholeNumber(line.qty) ?? 1;
-  const limit = wholeNumber(line.remainingOrders) ?? 0;
+  const q = toWhole(line.qty) ?? 1;
+  const limit = toWhole(line.remainingOrders) ?? 0;
   const next = limit > 0 && q >= limit ? q : q + 1;
   return next === line.qty ? cart : withLine(cart, key, index, { ...line, qty: next });
 }
@@ -380,8 +365,8 @@ export function decreaseQty(cart: CartData, vendorId: number | string, index: nu
   const key = vendorKey(vendorId);
   const line = cart[key]?.items[index];
   if (!line || line.minQty === undefined || line.minQty === null) return cart;
-  const q = wholeNumber(line.qty) ?? 1;
-  const min = numeric(line.minQty);
+  const q = toWhole(line.qty) ?? 1;
+  const min = toDecimal(line.minQty) ?? Number.NaN;
   if (!(q > min) || q <= 1) return cart;
   return withLine(cart, key, index, { ...line, qty: q - 1 });
 }
