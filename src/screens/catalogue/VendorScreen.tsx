@@ -34,7 +34,7 @@ import { useQuery } from '@tanstack/react-query';
 import { fetchVendor } from '../../api/catalogue';
 import { StoreProblem } from '../../api/problems';
 import { toId, type MenuRecord, type ProductRecord, type VendorDetailRecord } from '../../domain/records';
-import { toggledFavourites, wholeNumber } from '../../domain/productRules';
+import { toggledFavourites } from '../../domain/productRules';
 import { rtl, t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { IS_WEB } from '../../platform/flags';
@@ -88,7 +88,7 @@ type Row = VendorSectionRow<ProductRecord>;
 
 export default function VendorScreen({ navigation, route }: Props): React.ReactElement {
   const vendorid = route.params?.vendorid;
-  const vendorNumber = wholeNumber(vendorid);
+  const vendorNumber = toId(vendorid) ?? 0;
   const dispatch = useAppDispatch();
   const favVendors = useAppSelector((s) => s.favVendors);
   const appData = useAppSelector((s) => s.appData);
@@ -111,7 +111,7 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
   const [pickedMenu, setPickedMenu] = useState<{ title: string | null } | null>(null);
   const activeMenu = pickedMenu ? pickedMenu.title : (vendor?.activemenu ?? null);
   const setActiveMenu = useCallback((title: string | null) => setPickedMenu({ title }), []);
-  const [isFavourite, setIsFavourite] = useState(() => favVendors.some((x) => wholeNumber(x) === vendorNumber));
+  const [isFavourite, setIsFavourite] = useState(() => favVendors.some((x) => toId(x) === vendorNumber));
   const [heartPending, setHeartPending] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
   const heartScale = useRef(new Animated.Value(1)).current;
@@ -190,7 +190,7 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
   const travel = useMemo(() => travelOf(appData, vendorid), [appData, vendorid]);
   const openTag = useCallback(
     (tag: string) =>
-      navigation.navigate('Main', { screen: 'SearchStack', params: { screen: 'VendorTag', params: { tag } } }),
+      navigation.navigate('Tabs', { screen: 'SearchStack', params: { screen: 'VendorTag', params: { tag } } }),
     [navigation],
   );
   const listHead = useMemo(
@@ -261,7 +261,7 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
     extrapolate: 'clamp',
   });
 
-  const openSearch = (): void => navigation.navigate('VendorSearch', { vendor, vendorName: vendor.name, vendorid });
+  const openSearch = (): void => navigation.navigate('VendorSearch', { vendorid });
 
   return (
     <View style={styles.root} testID="vendor-screen" {...directionProps}>

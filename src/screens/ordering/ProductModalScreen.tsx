@@ -22,7 +22,8 @@ import { fetchProduct } from '../../api/catalogue';
 import { StoreProblem } from '../../api/problems';
 import { readProduct, type ProductRecord } from '../../domain/records';
 import type { VariationSelection } from '../../domain/options';
-import { shownPrice, toggledFavourites, wholeNumber } from '../../domain/productRules';
+import { shownPrice, toggledFavourites } from '../../domain/productRules';
+import { toId } from '../../domain/wire';
 import { formatNumber, rtl, t } from '../../i18n';
 import { IS_WEB } from '../../platform/flags';
 import { log } from '../../platform/logger';
@@ -60,7 +61,7 @@ function priceLabel(product: ProductRecord, qty: number, selected: VariationSele
 
 export default function ProductModalScreen({ navigation, route }: Props): React.ReactElement {
   const params = route.params ?? {};
-  const paramId = wholeNumber(params.productID);
+  const paramId = toId(params.productID) ?? 0;
   const dispatch = useAppDispatch();
   const favItems = useAppSelector((s) => s.favItems);
   const insets = useSafeAreaInsets();
@@ -82,8 +83,8 @@ export default function ProductModalScreen({ navigation, route }: Props): React.
     if (loadFailure) log.warn('getproduct failed', loadFailure.message);
   }, [loadFailure]);
   const [selectedVariation, setSelectedVariation] = useState<VariationSelection>(EMPTY_SELECTION);
-  const favouriteId = paramId > 0 ? paramId : wholeNumber((params.product as { id?: unknown } | undefined)?.id);
-  const [isFavItem, setIsFavItem] = useState(() => favItems.some((x) => wholeNumber(x) === favouriteId));
+  const favouriteId = paramId > 0 ? paramId : (toId((params.product as { id?: unknown } | undefined)?.id) ?? 0);
+  const [isFavItem, setIsFavItem] = useState(() => favItems.some((x) => toId(x) === favouriteId));
   const [iconAnimated, setIconAnimated] = useState(true);
   const animateIcons = useRef(new Animated.Value(1)).current;
   const screenScroll = useRef(new Animated.Value(0)).current;
