@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM, SPACING } from '../../../config/theme';
+import { APPFONTMEDIUM, SPACING, palette } from '../../../config/theme';
 import { useAppSelector } from '../../../app/store';
 import { ProductCard } from '../../../components/cards';
 import { t } from '../../../i18n';
@@ -59,7 +59,7 @@ export default function CrossSellsCarousel(): React.ReactElement | null {
 
 const styles = StyleSheet.create({
   box: { marginTop: 16 },
-  title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginBottom: 8 },
+  title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: palette.neutral1e, marginBottom: 8 },
   list: { marginHorizontal: -SPACING.lg },
   listContent: { paddingEnd: SPACING.lg },
   single: { marginStart: -CARD_MARGIN },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../config/theme';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, palette } from '../../../config/theme';
 import { BasketIllustration, DeliveryTimeIllustration } from '../../../components/illustrations';
 import { t } from '../../../i18n';
 import { textDir } from '../../../components/cards/textDirection';
@@ -35,9 +35,9 @@ export default function OrderTypeNotice({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#fff', borderRadius: 8, padding: 12 },
+  box: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: palette.white, borderRadius: 8, padding: 12 },
   texts: { flex: 1, marginStart: 12 },
-  title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e' },
-  text: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 13, color: '#555', marginTop: 2 },
+  title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 15, color: palette.neutral1e },
+  text: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 13, color: palette.neutral55, marginTop: 2 },
   link: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 13, color: SECONDARYBUTTONSCOLOR, marginTop: 6 },
 });

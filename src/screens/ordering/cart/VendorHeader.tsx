@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, APPFONTREGULAR } from '../../../config/theme';
+import { APPFONTMEDIUM, APPFONTREGULAR, palette } from '../../../config/theme';
 import type { VendorInfo } from './vendorInfo';
 import { textDir } from '../../../components/cards/textDirection';
 
@@ -35,7 +35,7 @@ export default function VendorHeader({
           <Text style={styles.address} numberOfLines={1}>
             {pin ? (
               <>
-                <Feather name="map-pin" size={11} color="#777" />
+                <Feather name="map-pin" size={11} color={palette.neutral77} />
                 {'  '}
               </>
             ) : null}
@@ -49,8 +49,8 @@ export default function VendorHeader({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  logo: { width: 40, height: 40, borderRadius: 20, marginEnd: 10, backgroundColor: '#eee' },
+  logo: { width: 40, height: 40, borderRadius: 20, marginEnd: 10, backgroundColor: palette.neutralee },
   texts: { flex: 1 },
-  name: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e' },
-  address: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 12, color: '#777', marginTop: 2 },
+  name: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: palette.neutral1e },
+  address: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 12, color: palette.neutral77, marginTop: 2 },
 });
