@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { themeLiterals } = require('./scripts/lint/themeLiterals');
 
 const rawClient = {
   group: ['**/api/storeClient', '**/api/http'],
@@ -57,6 +58,21 @@ module.exports = defineConfig([
     files: ['bench/baseline.js'],
     languageOptions: { sourceType: 'script', globals: require('globals').browser },
     rules: { 'no-var': 'off' },
+  },
+  {
+    // Colours and fonts are tokens of the theme; tests may still name the values they check.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/config/theme.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__tests__/**',
+      '**/__phone__/**',
+      // Being split into smaller files; their values move to the tokens with the split.
+      'src/screens/catalogue/VendorScreen.tsx',
+      'src/screens/ordering/ProductModalScreen.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...themeLiterals] },
   },
   {
     files: ['src/screens/**', 'src/components/**'],
