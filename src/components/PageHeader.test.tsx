@@ -6,13 +6,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { appReducer } from '../app/store/reducer';
 import type { AppAction } from '../app/store/actions';
 
-// The icon font loads asynchronously; a plain stand-in keeps the icon name to look at.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Feather: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }, name) };
-});
-
 type PageHeaderModule = typeof import('./PageHeader');
 
 function mount(

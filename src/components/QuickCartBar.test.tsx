@@ -13,7 +13,6 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
 
 function show(total: unknown): void {
   const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import { useQueryClient } from '@tanstack/react-query';
+import { skipToken, useQuery } from '@tanstack/react-query';
 import { APPFONTBOLD, APPFONTREGULAR, palette } from '../../config/theme';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
@@ -25,9 +25,10 @@ const SEARCH_DELAY_MS = 2000;
 
 type Props = RootScreenProps<'VendorSearch'>;
 export default function VendorSearchScreen({ navigation, route }: Props): React.ReactElement {
-  // The record the vendor page beneath has already loaded: searched here without a request.
+  // The record the vendor page beneath has already loaded: searched here without a request
+  // (the skipped query only reads the cache, and keeps the record while this page shows it).
   const linkedId = route.params?.vendorid;
-  const vendor = useQueryClient().getQueryData<VendorDetailRecord>(['vendor', toId(linkedId)]);
+  const { data: vendor } = useQuery<VendorDetailRecord>({ queryKey: ['vendor', toId(linkedId)], queryFn: skipToken });
   const vendorName = typeof vendor?.name === 'string' ? vendor.name : '';
   const products: ProductRecord[] = Array.isArray(vendor?.products) ? vendor.products : [];
 

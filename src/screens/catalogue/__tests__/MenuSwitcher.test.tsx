@@ -3,8 +3,6 @@ import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native/pure';
 import { MenuSwitcher } from '../VendorScreen';
 
-// Icons load their font asynchronously, which fake timers would hold up.
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
