@@ -168,6 +168,7 @@ export const type = {
   body: { fontFamily: fonts.regular, fontSize: 15 },
   bodySmall: { fontFamily: fonts.regular, fontSize: 14 },
   caption: { fontFamily: fonts.regular, fontSize: 13 },
+  small: { fontFamily: fonts.regular, fontSize: 12 },
 } as const;
 export type TypePreset = keyof typeof type;
 
