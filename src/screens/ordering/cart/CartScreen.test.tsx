@@ -60,7 +60,11 @@ function priced(cart: CartData, coupons: readonly string[]) {
 async function show(lines: CartLine[], coupons: string[] = []): Promise<void> {
   store.dispatch({
     type: 'LOADAPP',
-    data: { ordertypes: { pickup: 'Pickup' }, vendors: { '7': { id: 7, name: 'Grill House', address: 'Main St', address_geo: '', delivery_zone: [], vendorclass: [] } },
+    data: {
+      ordertypes: { pickup: 'Pickup' },
+      vendors: {
+        '7': { id: 7, name: 'Grill House', address: 'Main St', address_geo: '', delivery_zone: [], vendorclass: [] },
+      },
     },
   });
   const answer = priced({ '7': { items: lines } }, coupons);

@@ -4,7 +4,7 @@ import { APPFONTMEDIUM, SPACING, palette } from '../../../config/theme';
 import { useAppSelector } from '../../../app/store';
 import { ProductCard } from '../../../components/cards';
 import { t } from '../../../i18n';
-import { readProductSummary, readVendor, type ProductSummaryRecord } from '../../../domain/records';
+import { readProductSummary, type ProductSummaryRecord } from '../../../domain/records';
 import { vendorRecord } from './vendorInfo';
 import { textDir } from '../../../components/cards/textDirection';
 
@@ -28,7 +28,7 @@ export default function CrossSellsCarousel(): React.ReactElement | null {
     <ProductCard
       key={i}
       product={p}
-      vendor={readVendor(vendorRecord(appData, p.author_id), p.author_id)}
+      vendor={vendorRecord(appData, p.author_id)}
       width={CARD_WIDTH}
       testID={`cross-sell-${p.id}`}
     />
