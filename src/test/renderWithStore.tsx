@@ -1,6 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 import { makeStore, type AppAction, type AppState, type AppStore } from '../app/store';
 import { createQueryClient } from '../app/queryClient';
@@ -12,26 +13,40 @@ type Options = {
   actions?: AppAction[];
   /** Query data already in the cache, as a screen beneath would have left it. */
   queries?: [readonly unknown[], unknown][];
+  /** The device's safe-area insets (a notch, a home indicator); none given, no provider. */
+  insets?: Partial<EdgeInsets>;
   /** `render` of the pure entry, for tests that unmount while their fake timers are in place. */
   renderer?: typeof render;
 };
 
+export type RenderedWithStore = ReturnType<typeof render> & { store: AppStore; queryClient: QueryClient };
+
 /**
  * Draws `ui` inside the app's own state store (its checks for non-plain data and in-place
  * changes on, as in development) and a fresh query client configured as the app's.
+ * `rerender` keeps the same store and client around the new tree.
  */
 export function renderWithStore(
   ui: React.ReactElement,
-  { state, actions = [], queries = [], renderer = render }: Options = {},
-): ReturnType<typeof render> & { store: AppStore; queryClient: QueryClient } {
+  { state, actions = [], queries = [], insets, renderer = render }: Options = {},
+): RenderedWithStore {
   const store = makeStore(state);
   for (const action of actions) store.dispatch(action);
   const queryClient = createQueryClient();
   for (const [key, data] of queries) queryClient.setQueryData(key, data);
-  const result = renderer(
+  const wrap = (tree: React.ReactElement): React.ReactElement => (
     <Provider store={store}>
-      <QueryClientProvider client={queryClient}>{ui}</QueryClientProvider>
-    </Provider>,
+      <QueryClientProvider client={queryClient}>
+        {insets ? (
+          <SafeAreaInsetsContext.Provider value={{ top: 0, bottom: 0, left: 0, right: 0, ...insets }}>
+            {tree}
+          </SafeAreaInsetsContext.Provider>
+        ) : (
+          tree
+        )}
+      </QueryClientProvider>
+    </Provider>
   );
-  return { ...result, store, queryClient };
+  const result = renderer(wrap(ui));
+  return { ...result, rerender: (tree) => result.rerender(wrap(tree)), store, queryClient };
 }
