@@ -280,12 +280,9 @@ export type BatchEntry =
   | { ok: true; id: number | string }
   | { ok: false; id: number | string | null; code: string | null; message: string | null };
 
+/** An order id kept in the form the server wrote it (text stays text, for the order links). */
 const orderId = (x: unknown): number | string | null =>
-  typeof x === 'number' && Number.isInteger(x) && x > 0
-    ? x
-    : typeof x === 'string' && /^\s*\d+\s*$/.test(x) && Number(x) > 0
-      ? x.trim()
-      : null;
+  toId(x) === null ? null : typeof x === 'string' ? x.trim() : (x as number);
 
 function readBatchEntry(raw: unknown): BatchEntry {
   if (!isObj(raw)) return { ok: false, id: null, code: null, message: null };

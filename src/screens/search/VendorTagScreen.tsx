@@ -18,9 +18,7 @@ export default function VendorTagScreen({
 }: SearchScreenProps<'VendorTag'>): React.ReactElement | null {
   const appData = useAppSelector((s) => s.appData);
   const tag = typeof route.params?.tag === 'string' ? route.params.tag : '';
-  const raw = appData.vendors;
-  const vendors =
-    typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as VendorMap<VendorRecord>) : null;
+  const vendors: VendorMap<VendorRecord> | null = appData.vendors ?? null;
   const keys = vendorKeysWithTag(vendors, tag);
   // Opened from the home tab, back returns there (the search screen under it was never seen).
   const back = {
