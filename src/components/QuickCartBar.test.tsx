@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native/pure';
+import { fireEvent, screen } from '@testing-library/react-native/pure';
 import { initialState } from '../app/store';
 import { renderWithStore } from '../test/renderWithStore';
 import QuickCartBar from './QuickCartBar';
@@ -15,7 +15,7 @@ jest.mock('react-native-safe-area-context', () => ({
 
 function show(total: unknown): void {
   const cartTotals = total === undefined ? {} : ({ total } as never);
-  renderWithStore(<QuickCartBar />, { state: { ...initialState(), cartTotals }, renderer: render });
+  renderWithStore(<QuickCartBar />, { state: { ...initialState(), cartTotals } });
 }
 
 describe('QuickCartBar', () => {

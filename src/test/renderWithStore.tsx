@@ -2,7 +2,9 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
-import { render } from '@testing-library/react-native';
+// The pure entry, so a test that unmounts by itself (under fake timers) is not also cleaned up
+// behind its back; tests that import the main entry keep its clean-up after each test.
+import { render } from '@testing-library/react-native/pure';
 import { makeStore, type AppAction, type AppState, type AppStore } from '../app/store';
 import { createQueryClient } from '../app/queryClient';
 
@@ -15,8 +17,6 @@ type Options = {
   queries?: [readonly unknown[], unknown][];
   /** The device's safe-area insets (a notch, a home indicator); none given, no provider. */
   insets?: Partial<EdgeInsets>;
-  /** `render` of the pure entry, for tests that unmount while their fake timers are in place. */
-  renderer?: typeof render;
 };
 
 export type RenderedWithStore = ReturnType<typeof render> & { store: AppStore; queryClient: QueryClient };
@@ -28,7 +28,7 @@ export type RenderedWithStore = ReturnType<typeof render> & { store: AppStore; q
  */
 export function renderWithStore(
   ui: React.ReactElement,
-  { state, actions = [], queries = [], insets, renderer = render }: Options = {},
+  { state, actions = [], queries = [], insets }: Options = {},
 ): RenderedWithStore {
   const store = makeStore(state);
   for (const action of actions) store.dispatch(action);
@@ -47,6 +47,6 @@ export function renderWithStore(
       </QueryClientProvider>
     </Provider>
   );
-  const result = renderer(wrap(ui));
+  const result = render(wrap(ui));
   return { ...result, rerender: (tree) => result.rerender(wrap(tree)), store, queryClient };
 }

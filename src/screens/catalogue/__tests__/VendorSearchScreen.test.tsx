@@ -1,6 +1,6 @@
 import React from 'react';
 // The pure entry: each test unmounts its own screen while its fake timers are still in place.
-import { act, fireEvent, render, screen } from '@testing-library/react-native/pure';
+import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { readVendorDetail } from '../../../domain/records';
 import { renderWithStore } from '../../../test/renderWithStore';
 import VendorSearchScreen from '../VendorSearchScreen';
@@ -37,7 +37,7 @@ function setup(params: { vendorid: number | string } = { vendorid: 7 }) {
     route: { key: 'k', name: 'VendorSearch', params },
     navigation,
   } as unknown as React.ComponentProps<typeof VendorSearchScreen>;
-  renderWithStore(<VendorSearchScreen {...props} />, { queries: [[['vendor', 7], vendor]], renderer: render });
+  renderWithStore(<VendorSearchScreen {...props} />, { queries: [[['vendor', 7], vendor]] });
   return navigation;
 }
 
