@@ -66,10 +66,13 @@ describe('order history', () => {
     expect(sent[0]!.headers.Authorization).toBe('Bearer tok');
   });
 
-  it.each([['../admin'], ['12a'], [null], [-3]])('refuses the order id %p without sending anything', async (id) => {
-    expect((await problemOf(getOrder(id, 'a@b.test'))).kind).toBe('notFound');
-    expect(sent).toHaveLength(0);
-  });
+  it.each([['../admin'], ['12a'], [null], [-3], [0], [1.5], ['1e3']])(
+    'refuses the order id %p without sending anything',
+    async (id) => {
+      expect((await problemOf(getOrder(id, 'a@b.test'))).kind).toBe('notFound');
+      expect(sent).toHaveLength(0);
+    },
+  );
 });
 
 describe('failures become typed problems', () => {
