@@ -9,6 +9,20 @@ const rawClient = {
   message: 'Screens and components read the store through the typed endpoint functions of src/api.',
 };
 
+// The layers, top to bottom: screens → components → api / platform → domain → config. A layer
+// imports only the layers below it; tests may reach across (they build the whole app around a
+// part), so they are left out.
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/__phone__/**'];
+const notAbove = (layer, above) => ({
+  group: above.flatMap((dir) => [`**/${dir}`, `**/${dir}/**`]),
+  message: `${layer} may not import ${above.join(', ')}.`,
+});
+const layer = (files, patterns, paths = []) => ({
+  files,
+  ignores: testFiles,
+  rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -74,33 +88,30 @@ module.exports = defineConfig([
     ],
     rules: { 'no-restricted-syntax': ['error', ...themeLiterals] },
   },
-  {
-    files: ['src/screens/**', 'src/components/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [rawClient] }],
-    },
-  },
-  {
-    // The pure rules import no React, no I/O and nothing of the shell.
-    files: ['src/domain/**'],
-    ignores: ['src/domain/**/*.test.ts', 'src/domain/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react', message: 'src/domain holds pure rules without React.' },
-            { name: 'react-native', message: 'src/domain holds pure rules without React Native.' },
-          ],
-          patterns: [
-            { group: ['**/app/*', '!**/app/config'], message: 'src/domain may not import the app shell.' },
-            {
-              group: ['**/screens/**', '**/components/**', '**/platform/**', '**/api/**'],
-              message: 'src/domain imports only the ground floor.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  layer(['src/screens/**'], [rawClient]),
+  layer(['src/components/**'], [rawClient, notAbove('src/components', ['screens'])]),
+  layer(['src/api/**', 'src/platform/**'], [notAbove('src/api and src/platform', ['components', 'screens', 'app'])]),
+  // The pure rules import no React, no I/O and nothing above them: only src/config.
+  layer(
+    ['src/domain/**'],
+    [notAbove('src/domain', ['app', 'screens', 'components', 'platform', 'api', 'i18n'])],
+    [
+      { name: 'react', message: 'src/domain holds pure rules without React.' },
+      { name: 'react-native', message: 'src/domain holds pure rules without React Native.' },
+    ],
+  ),
+  // Known breaks of the layers, each kept to the one import that breaks it until it moves: the
+  // domain's price, section and travel texts format through src/i18n (which reads the platform),
+  // and the home endpoint names the locality option type of the state store.
+  layer(
+    ['src/domain/price.ts', 'src/domain/sections.ts', 'src/domain/travel.ts'],
+    [notAbove('src/domain', ['app', 'screens', 'components', 'platform', 'api'])],
+    [
+      { name: 'react', message: 'src/domain holds pure rules without React.' },
+      { name: 'react-native', message: 'src/domain holds pure rules without React Native.' },
+    ],
+  ),
+  layer(['src/api/home.ts'], [notAbove('src/api', ['components', 'screens', 'app/navigation'])]),
+  // The ground floor: settings and tokens, importing nothing of ours beside each other.
+  layer(['src/config/**'], [{ group: ['../*', '../**'], message: 'src/config imports nothing of the app.' }]),
 ]);
