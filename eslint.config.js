@@ -76,16 +76,7 @@ module.exports = defineConfig([
   {
     // Colours and fonts are tokens of the theme; tests may still name the values they check.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/config/theme.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/__tests__/**',
-      '**/__phone__/**',
-      // Being split into smaller files; their values move to the tokens with the split.
-      'src/screens/catalogue/VendorScreen.tsx',
-      'src/screens/ordering/ProductModalScreen.tsx',
-    ],
+    ignores: ['src/config/theme.ts', ...testFiles],
     rules: { 'no-restricted-syntax': ['error', ...themeLiterals] },
   },
   layer(['src/screens/**'], [rawClient]),
