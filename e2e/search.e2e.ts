@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, shot, test } from './helpers';
+import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, shot, test, untilSteady } from './helpers';
+import { PICKUP } from './journeySteps';
 
 // The Explore tab: ready-made lists, the delayed search, sorting and the filter panel.
 
 // Pickup in a locality: vendors are listed without a delivery location, and there is no user
 // position to sort by distance from.
-const CHOICES = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
+const CHOICES = PICKUP;
 
 const busy = (page: Page) => page.getByTestId('search-screen').getByTestId('loading');
 
@@ -58,7 +59,7 @@ test('typing sends one search two seconds after the last key, then results and t
 
   await page.getByTestId('search-filter-button').click();
   await expect(page.getByTestId('search-pick-sort')).toBeVisible();
-  await page.waitForTimeout(700); // let the panel finish sliding up for the picture
+  await untilSteady(page.getByTestId('search-pick-sort')); // the panel has slid up, for the picture
   await shot(page, 'search-filter-panel');
 
   // Rating order, most first.

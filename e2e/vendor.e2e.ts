@@ -154,6 +154,7 @@ test('a vendor answer that cannot be read says so with Try Again, which loads th
   const failure = page.getByTestId('vendor-loading').getByTestId('vendor-failure');
   await expect(failure).toContainText('Could not connect to server.');
   await shot(page, 'vendor-failed');
+  // A while with nothing to wait for: the failure is not tried again by itself.
   await page.waitForTimeout(500);
   expect(await calls('vendor')).toHaveLength(1);
   // The back arrow leads home from the failure.
