@@ -16,6 +16,7 @@ export async function pressVendorCard(page: Page, id: number): Promise<void> {
   for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
     await page.getByTestId('home-vendors').hover();
     await page.mouse.wheel(0, 600);
+    // The loop checks for the card; the pause between turns of the wheel lets the list draw rows.
     await page.waitForTimeout(100);
   }
   await card.scrollIntoViewIfNeeded();

@@ -201,6 +201,7 @@ test('item search finds by name then by ingredient, 2 seconds after the last key
   await expect(page.getByTestId('loading')).toBeVisible();
   const rows = page.getByTestId('vendor-search-screen').getByTestId(/^product-item-\d+$/);
   await expect(rows).toHaveCount(0);
+  // Still inside the 2-second pause: nothing is listed yet.
   await page.waitForTimeout(1500);
   await expect(rows).toHaveCount(0);
   await expect(page.getByTestId('loading')).toHaveCount(0, { timeout: 3000 });
