@@ -6,7 +6,7 @@ jest.mock('../platform/flags', () => ({ IS_WEB: true, IS_IOS: false, IS_ANDROID:
 
 // The heart's scale over a toggle: the largest value it reached, and where it came to rest.
 function watch(flag: boolean) {
-  const hook = renderHook(({ on }) => useHeartPulse(on), { initialProps: { on: flag } });
+  const hook = renderHook(({ on }: { on: boolean }) => useHeartPulse(on), { initialProps: { on: flag } });
   let peak = 1;
   hook.result.current.scale.addListener(({ value }) => {
     peak = Math.max(peak, value);
