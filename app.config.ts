@@ -5,7 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 //
 // Settings every platform shares travel in `extra`. The Google key, the OAuth client ids and the
 // signing certificate differ per platform; they are handed to the bundler as EXPO_PUBLIC_
-// variables, which it writes into the code of the one platform it bundles (src/app/config.ts),
+// variables, which it writes into the code of the one platform it bundles (src/config/settings.ts),
 // so each build carries only its own platform's values.
 
 type Env = Partial<Record<string, string>>;
@@ -107,7 +107,7 @@ export function settingProblems(platforms: readonly PhonePlatform[], env: Env): 
   return problems;
 }
 
-/** The per-platform values under the names src/app/config.ts reads them by. */
+/** The per-platform values under the names src/config/settings.ts reads them by. */
 export function platformValues(env: Env): Record<string, string> {
   const v = (name: string) => (env[name] ?? '').trim();
   return {

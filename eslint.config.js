@@ -2,11 +2,26 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { themeLiterals } = require('./scripts/lint/themeLiterals');
 
 const rawClient = {
   group: ['**/api/storeClient', '**/api/http'],
   message: 'Screens and components read the store through the typed endpoint functions of src/api.',
 };
+
+// The layers, top to bottom: screens → components → api / platform → domain → config. A layer
+// imports only the layers below it; tests may reach across (they build the whole app around a
+// part), so they are left out.
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/__phone__/**'];
+const notAbove = (layer, above) => ({
+  group: above.flatMap((dir) => [`**/${dir}`, `**/${dir}/**`]),
+  message: `${layer} may not import ${above.join(', ')}.`,
+});
+const layer = (files, patterns, paths = []) => ({
+  files,
+  ignores: testFiles,
+  rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -59,32 +74,35 @@ module.exports = defineConfig([
     rules: { 'no-var': 'off' },
   },
   {
-    files: ['src/screens/**', 'src/components/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [rawClient] }],
-    },
+    // Colours and fonts are tokens of the theme; tests may still name the values they check.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/config/theme.ts', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...themeLiterals] },
   },
-  {
-    // The pure rules import no React, no I/O and nothing of the shell.
-    files: ['src/domain/**'],
-    ignores: ['src/domain/**/*.test.ts', 'src/domain/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react', message: 'src/domain holds pure rules without React.' },
-            { name: 'react-native', message: 'src/domain holds pure rules without React Native.' },
-          ],
-          patterns: [
-            { group: ['**/app/*', '!**/app/config'], message: 'src/domain may not import the app shell.' },
-            {
-              group: ['**/screens/**', '**/components/**', '**/platform/**', '**/api/**'],
-              message: 'src/domain imports only the ground floor.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  layer(['src/screens/**'], [rawClient]),
+  layer(['src/components/**'], [rawClient, notAbove('src/components', ['screens'])]),
+  layer(['src/api/**', 'src/platform/**'], [notAbove('src/api and src/platform', ['components', 'screens', 'app'])]),
+  // The pure rules import no React, no I/O and nothing above them: only src/config.
+  layer(
+    ['src/domain/**'],
+    [notAbove('src/domain', ['app', 'screens', 'components', 'platform', 'api', 'i18n'])],
+    [
+      { name: 'react', message: 'src/domain holds pure rules without React.' },
+      { name: 'react-native', message: 'src/domain holds pure rules without React Native.' },
+    ],
+  ),
+  // Known breaks of the layers, each kept to the one import that breaks it until it moves: the
+  // domain's price, section and travel texts format through src/i18n (which reads the platform),
+  // and the home endpoint names the locality option type of the state store.
+  layer(
+    ['src/domain/price.ts', 'src/domain/sections.ts', 'src/domain/travel.ts'],
+    [notAbove('src/domain', ['app', 'screens', 'components', 'platform', 'api'])],
+    [
+      { name: 'react', message: 'src/domain holds pure rules without React.' },
+      { name: 'react-native', message: 'src/domain holds pure rules without React Native.' },
+    ],
+  ),
+  layer(['src/api/home.ts'], [notAbove('src/api', ['components', 'screens', 'app/navigation'])]),
+  // The ground floor: settings and tokens, importing nothing of ours beside each other.
+  layer(['src/config/**'], [{ group: ['../*', '../**'], message: 'src/config imports nothing of the app.' }]),
 ]);

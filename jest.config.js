@@ -33,6 +33,13 @@ module.exports = {
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
     {
+      // The project's own lint rules.
+      displayName: 'lint',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/lint/**/*.test.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+    {
       // app.config.ts and the native projects `expo prebuild` makes from it.
       displayName: 'native-config',
       testEnvironment: 'node',

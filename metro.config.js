@@ -12,7 +12,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// Settings are written into the code when it is transformed (src/app/config.ts, the app
+// Settings are written into the code when it is transformed (src/config/settings.ts, the app
 // manifest), and Metro's transform cache does not see the environment: a build with new settings
 // would keep the old ones. The settings take part in the cache key instead.
 const settings = Object.keys(process.env)

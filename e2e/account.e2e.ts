@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import {
   alertText,
+  type CallRecord,
   calls,
   clearCalls,
   clearFaults,
-  type CallRecord,
   devToken,
   expect,
   expectNoSecrets,
@@ -13,15 +13,17 @@ import {
   shot,
   storeRequest,
   test,
+  untilSteady,
 } from './helpers';
 import { dbVendors } from './faults/steps';
+import { PICKUP } from './journeySteps';
 
 // The signed-in side: Google sign-in (the development dialog on web), the order history, the
 // favourites, and the account calls' proof of identity.
 
 const DEMO = { name: 'Dana Karim', email: 'demo@sorvalo.test' };
 // Pickup in a locality, so the app data list vendors without a delivery location.
-const CHOICES = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
+const CHOICES = PICKUP;
 const signedIn = (who: { name: string; email: string }) => ({
   ...CHOICES,
   USERDATA: JSON.stringify({ user: { name: who.name, email: who.email, photo: null } }),
@@ -159,7 +161,7 @@ test.describe('order history', () => {
     await page.getByTestId('order-item-0').click();
     await expect(page.getByTestId('order-item-sheet-body')).toBeVisible();
     await expect(page.getByTestId('order-item-sheet-body')).toContainText('QUANTITY');
-    await page.waitForTimeout(700); // let the sheet finish sliding up for the picture
+    await untilSteady(page.getByTestId('order-item-sheet-body')); // the sheet has slid up, for the picture
     await shot(page, 'order-item-sheet');
     await page.getByTestId('order-item-sheet-outside').click();
     await expect(page.getByTestId('order-item-sheet-body')).toHaveCount(0);
@@ -183,7 +185,7 @@ test.describe('order history', () => {
     await shot(page, 'order-refunds');
     await page.getByTestId('order-item-0').click();
     await expect(page.getByTestId('order-item-sheet-body')).toContainText(/REFUNDED\s*IQD[\d,.]+/);
-    await page.waitForTimeout(700);
+    await untilSteady(page.getByTestId('order-item-sheet-body'));
     await shot(page, 'order-refunds-item-sheet');
     await page.getByTestId('order-item-sheet-outside').click();
     await page.getByTestId('order-screen').getByTestId('page-header-back').click();
@@ -283,7 +285,7 @@ test.describe('favourites', () => {
     await shot(page, 'favorites-empty-vendors');
     await page.getByTestId('favorites-tab-products').click();
     await expect(page.getByText('Your favorites products will be listed here')).toBeVisible();
-    await page.waitForTimeout(400); // let the tab indicator finish sliding for the picture
+    await untilSteady(page.getByTestId('favorites-indicator')); // the tab indicator has slid over, for the picture
     await shot(page, 'favorites-empty');
 
     // Mark a vendor from the Explore tab's popular list.
@@ -319,7 +321,7 @@ test.describe('favourites', () => {
     await page.getByTestId('favorites-tab-products').click();
     await expect(page.getByTestId('favorites-list-products').getByTestId(`product-item-${productId}`)).toBeVisible();
     expect(await calls('getfavoriteitems')).toHaveLength(1);
-    await page.waitForTimeout(400);
+    await untilSteady(page.getByTestId('favorites-indicator'));
     await shot(page, 'favorites-products');
     await page.getByTestId('favorites-tab-vendors').click();
 
@@ -331,7 +333,7 @@ test.describe('favourites', () => {
     await expect(page.getByTestId('favorites-list-vendors').getByTestId(`vendor-card-${vendorId}`)).toBeVisible();
     await page.getByTestId('favorites-tab-products').click();
     await expect(page.getByTestId('favorites-list-products').getByTestId(`product-item-${productId}`)).toBeVisible();
-    await page.waitForTimeout(500);
+    await untilSteady(page.getByTestId('favorites-indicator'));
     expect(await calls('getfavoritevendors')).toHaveLength(0);
     expect(await calls('getfavoriteitems')).toHaveLength(0);
   });
@@ -347,7 +349,7 @@ test.describe('favourites', () => {
     await expect(page.getByText('Your favorites products will be listed here')).toBeVisible();
     await page.getByTestId('favorites-tab-vendors').click();
     await page.getByTestId('favorites-tab-products').click();
-    await page.waitForTimeout(500);
+    await untilSteady(page.getByTestId('favorites-indicator'));
     expect(await calls('getfavoriteitems')).toHaveLength(1);
   });
 
@@ -424,7 +426,7 @@ test.describe('favourites', () => {
     await expect.poll(async () => (await indicator.boundingBox())!.x).toBeGreaterThan(195);
     await page.getByTestId('favorites-tab-products').click();
     await expect.poll(async () => (await indicator.boundingBox())!.x).toBeLessThan(195);
-    await page.waitForTimeout(300); // the slide takes 200 ms
+    await untilSteady(indicator);
     await shot(page, 'favorites-rtl');
   });
 });

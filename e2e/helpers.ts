@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -141,6 +141,29 @@ export async function alertText(page: Page): Promise<{ title: string; message: s
 
 export async function pressAlertButton(page: Page, text: string): Promise<void> {
   await page.getByTestId('alert-dialog').getByText(text, { exact: true }).click();
+}
+
+/**
+ * Waits until an element has stopped moving: its box read the same on three polls in a row
+ * (a sheet slid in, an indicator slid over, a scrolled list come to rest).
+ */
+export async function untilSteady(target: Locator, timeout = 5000): Promise<void> {
+  let last = '';
+  let same = 0;
+  await expect
+    .poll(
+      async () => {
+        const box = await target.boundingBox();
+        const now = box
+          ? `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`
+          : '';
+        same = now !== '' && now === last ? same + 1 : 0;
+        last = now;
+        return same;
+      },
+      { timeout, intervals: [50] },
+    )
+    .toBeGreaterThanOrEqual(2);
 }
 
 /** Saves a screenshot as e2e/out/<name>.png. */

@@ -11,7 +11,9 @@ import {
   shot,
   storeRequest,
   test,
+  untilSteady,
 } from './helpers';
+import { PICKUP } from './journeySteps';
 
 // The home screen against the dev server: its four views, the reload after every change of
 // choice, the view options panel, and the mirrored layout.
@@ -19,8 +21,6 @@ import {
 // A street in Iskan, inside the delivery areas of the vendors around it and of no vendor far
 // outside the city.
 const ISKAN = { USERLOCATION: 'Iskan, Erbil', USERLOCATIONCOORDS: '36.2003,43.9852', ORDERTYPE: 'delivery' };
-// Pickup near Iskan, with no delivery location stored.
-const PICKUP_ISKAN = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
 
 async function vendorIds(page: Page): Promise<number[]> {
   const ids = await page
@@ -44,14 +44,16 @@ async function serverVendors(query: Record<string, string>): Promise<Record<stri
 async function openPanel(page: Page): Promise<void> {
   await page.getByTestId('home-header-press').click();
   await expect(page.getByTestId('view-options-vendortype')).toBeInViewport();
-  // Let the sheet finish sliding up.
-  await page.waitForTimeout(600);
+  // The sheet has finished sliding up.
+  await untilSteady(page.getByTestId('view-options-vendortype'));
 }
 
 /** Scrolls the home page as a finger would (the list draws rows as they come into view). */
 async function scrollHome(page: Page, dy: number): Promise<void> {
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, dy);
+  // The wheel does not wait for the scroll, and which rows it brings in differs by step, so there
+  // is no one element to watch come to rest: a short pause lets the list draw them.
   await page.waitForTimeout(300);
 }
 
@@ -237,7 +239,7 @@ test('a failed reload says so with Try Again, and Try Again or the next opening 
 test('delivery chosen without a location while a pickup reload runs: nothing of the pickup answer shows, Explore included', async ({
   page,
 }) => {
-  await openApp(page, { storage: PICKUP_ISKAN });
+  await openApp(page, { storage: PICKUP });
   await expect(page.getByTestId('home-vendors')).toBeVisible();
   await clearCalls();
   await fault('loadappdata', 'delay', 1, 2500);
@@ -301,7 +303,7 @@ test('a reload without vendors delivering to the location says so', async ({ pag
 
 test('tags lead to their vendors; the search tab returns to its first screen when left', async ({ page }) => {
   await openApp(page, {
-    storage: { ...ISKAN, ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' },
+    storage: { ...ISKAN, ...PICKUP },
   });
   await expect(page.getByTestId('home-vendors')).toBeVisible();
   const tag = page.getByTestId('tag-Pizza');
@@ -330,7 +332,7 @@ test('tags lead to their vendors; the search tab returns to its first screen whe
   await expect(page.locator('[data-testid^="product-item-"]').first()).toBeVisible();
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 500);
-  await page.waitForTimeout(400);
+  await untilSteady(page.locator('[data-testid^="product-item-"]').first());
   await shot(page, 'vendor-product-items');
   await page.getByTestId('vendor-back').click();
   await page.getByTestId('tab-0').click();
@@ -365,7 +367,7 @@ test('a product tile whose read fails says so with Try Again, which shows the pr
   page,
   pageErrors,
 }) => {
-  await openApp(page, { storage: PICKUP_ISKAN });
+  await openApp(page, { storage: PICKUP });
   await clearCalls();
   const tile = page.getByTestId(/^product-card-\d+$/).first();
   await tile.scrollIntoViewIfNeeded();

@@ -97,6 +97,7 @@ test('typing an address suggests places from the third character; choosing one m
   const field = page.getByTestId('map-address-input');
   await field.click();
   await field.pressSequentially('Gu', { delay: 50 });
+  // Past the typing pause: fewer than three letters ask for nothing.
   await page.waitForTimeout(600);
   expect(await calls('place/autocomplete')).toHaveLength(0);
 
@@ -150,6 +151,7 @@ test('without the location permission the crosshair button says so and asks for 
   await page.getByTestId('map-current-location').click();
   await expect(page.getByTestId('toast')).toHaveText('Location permission denied by user.');
   await shot(page, 'map-picker-permission-denied');
+  // A while with nothing to wait for: no position, so nothing is geocoded and no alert follows.
   await page.waitForTimeout(1000);
   expect(await calls('geocode')).toHaveLength(0);
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);

@@ -141,6 +141,7 @@ test('a search of spaces alone is not sent; no results offer to clear the search
   await page.getByTestId('tab-1').click();
   await clearCalls();
   await page.getByTestId('search-input').fill('   ');
+  // Past the typing pause: blanks ask for nothing.
   await page.waitForTimeout(2600);
   expect(await calls('searchvendors')).toHaveLength(0);
   await expect(page.getByTestId('search-no-results')).toHaveCount(0);

@@ -10,26 +10,25 @@ import {
   pressAlertButton,
   shot,
   test,
+  untilSteady,
 } from './helpers';
-import { PICKUP } from './journeySteps';
 import {
   addProduct,
   applyCoupon,
   backHome,
+  billingFor,
   fillCartOfTwoVendors,
   openCart,
   openCheckoutAndFill,
   openVendorFromHome,
   ordersOf,
-} from './orderSteps';
+  PICKUP,
+} from './journeySteps';
 
 // The road of an order: products of two vendors into one cart, the cart screen with its line
 // dialog and coupons, checkout with billing, schedule and payment, the orders placed and found
 // in the server's database; and what happens when the server refuses a coupon or fails to
 // confirm the orders.
-
-/** Lets a sheet finish sliding in before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(700);
 
 /**
  * Height of the empty area above the open line dialog, as a share of the window's height, once
@@ -108,7 +107,7 @@ test('one order for two vendors: variation, quantity edit, coupon, schedule, pla
   await expect(page.getByTestId('cart-totals-coupon-WELCOME10')).toBeVisible();
 
   // Checkout: billing, a schedule for vendor 1 (time) and vendor 2 (date), cash on delivery.
-  await openCheckoutAndFill(page, email);
+  await openCheckoutAndFill(page, billingFor(email));
   await expect(page.getByTestId('checkout-vendor-1-count')).toHaveText('2 Items');
   await expect(page.getByTestId('checkout-vendor-2-count')).toHaveText('1 Item');
   await expect(page.getByTestId('checkout-vendor-1-schedule-text')).toHaveText('12:35, Today');
@@ -116,7 +115,7 @@ test('one order for two vendors: variation, quantity edit, coupon, schedule, pla
 
   await page.getByTestId('checkout-vendor-1-schedule').click();
   await expect(page.getByTestId('schedule-sheet')).toBeVisible();
-  await settle(page);
+  await untilSteady(page.getByTestId('schedule-time'));
   await page.getByTestId('schedule-time').click();
   await page.getByTestId('time-picker-hour').selectOption('1');
   await page.getByTestId('time-picker-minute').selectOption({ label: '05' });
@@ -134,7 +133,7 @@ test('one order for two vendors: variation, quantity edit, coupon, schedule, pla
   await expect(page.getByTestId('checkout-vendor-2-schedule-text')).toHaveText('12:35, Tomorrow');
 
   await page.getByTestId('checkout-create-order').scrollIntoViewIfNeeded();
-  await settle(page);
+  await untilSteady(page.getByTestId('checkout-create-order'));
   await shot(page, 'order-checkout-payment');
   await clearCalls();
   await page.getByTestId('checkout-create-order').click();
@@ -229,7 +228,7 @@ test('a failed confirmation, then a retry, confirms the same orders without crea
   const email = `retry-${Date.now()}@example.com`;
   await fillCartOfTwoVendors(page);
   await openCart(page);
-  await openCheckoutAndFill(page, email);
+  await openCheckoutAndFill(page, billingFor(email));
   await clearCalls();
 
   // Hold the creation back long enough to arm a failure for the call after it: the confirmation

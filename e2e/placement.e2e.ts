@@ -15,12 +15,13 @@ import {
 } from './helpers';
 import {
   addLinesOfTwoVendors,
+  billingFor,
   applyCoupon,
   fillCartOfTwoVendors,
   openCart,
   openCheckoutAndFill,
   ordersOf,
-} from './orderSteps';
+} from './journeySteps';
 
 // Placing orders when the store answers as a real shop does: one vendor's order refused inside a
 // batch that otherwise succeeded, a confirmation that fails and a checkout that changes before
@@ -82,7 +83,7 @@ test('one vendor refused: the user is told which and why, and decides; the refus
   const email = `refused-${Date.now()}@example.com`;
   await fillCartOfTwoVendors(page);
   await openCart(page);
-  await openCheckoutAndFill(page, email);
+  await openCheckoutAndFill(page, billingFor(email));
   await clearCalls();
 
   await refuseCreateEntry(1);
@@ -123,7 +124,7 @@ test('one vendor refused and the user cancels: the order made is cancelled, the 
   const email = `declined-${Date.now()}@example.com`;
   await fillCartOfTwoVendors(page);
   await openCart(page);
-  await openCheckoutAndFill(page, email);
+  await openCheckoutAndFill(page, billingFor(email));
   await clearCalls();
 
   await refuseCreateEntry(0);
@@ -151,7 +152,7 @@ test('a failed confirmation, then a coupon: the old orders are cancelled, the ne
   const email = `changed-${Date.now()}@example.com`;
   await fillCartOfTwoVendors(page);
   await openCart(page);
-  await openCheckoutAndFill(page, email);
+  await openCheckoutAndFill(page, billingFor(email));
   await clearCalls();
   await failNextConfirmation(page);
   const old = ordersOf(email);
@@ -161,7 +162,7 @@ test('a failed confirmation, then a coupon: the old orders are cancelled, the ne
   await page.getByTestId('checkout-screen').getByTestId('page-header-back').click();
   await applyCoupon(page, 'WELCOME10');
   await expect(page.getByTestId('cart-totals-coupon-WELCOME10')).toBeVisible();
-  await openCheckoutAndFill(page, email);
+  await openCheckoutAndFill(page, billingFor(email));
   await expect(page.getByTestId('checkout-totals-coupon-WELCOME10')).toBeVisible();
   const shown = amountOf(await page.getByTestId('checkout-totals-total').innerText());
   await page.getByTestId('checkout-create-order').click();
@@ -190,7 +191,7 @@ test('a reload between a failed confirmation and the next press makes no second 
   const email = `reload-${Date.now()}@example.com`;
   await fillCartOfTwoVendors(page);
   await openCart(page);
-  await openCheckoutAndFill(page, email);
+  await openCheckoutAndFill(page, billingFor(email));
   await clearCalls();
   await failNextConfirmation(page);
   const created = ordersOf(email);
@@ -207,7 +208,7 @@ test('a reload between a failed confirmation and the next press makes no second 
     await addLinesOfTwoVendors(page);
     await openCart(page);
   }
-  await openCheckoutAndFill(page, email);
+  await openCheckoutAndFill(page, billingFor(email));
   await page.getByTestId('checkout-create-order').click();
   await expect(page.getByText('Order Received')).toBeVisible();
 

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, shot, test } from './helpers';
+import { alertText, calls, clearCalls, clearFaults, expect, fault, openApp, shot, test, untilSteady } from './helpers';
+import { PICKUP } from './journeySteps';
 
 // The Explore tab: ready-made lists, the delayed search, sorting and the filter panel.
 
 // Pickup in a locality: vendors are listed without a delivery location, and there is no user
 // position to sort by distance from.
-const CHOICES = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
+const CHOICES = PICKUP;
 
 const busy = (page: Page) => page.getByTestId('search-screen').getByTestId('loading');
 
@@ -52,13 +53,14 @@ test('typing sends one search two seconds after the last key, then results and t
   await expect(results.getByTestId(/^result-vendor-\d+$/).first()).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
   await expect(page.getByTestId('search-popular')).toHaveCount(0);
+  // Past another typing pause: the results ask for nothing more.
   await page.waitForTimeout(2500);
   expect(await calls('searchvendors')).toHaveLength(1);
   await shot(page, 'search-results');
 
   await page.getByTestId('search-filter-button').click();
   await expect(page.getByTestId('search-pick-sort')).toBeVisible();
-  await page.waitForTimeout(700); // let the panel finish sliding up for the picture
+  await untilSteady(page.getByTestId('search-pick-sort')); // the panel has slid up, for the picture
   await shot(page, 'search-filter-panel');
 
   // Rating order, most first.
@@ -89,6 +91,7 @@ test('clearing the field hides results and the overlay and shows the built lists
   await expect(page.getByTestId('search-popular')).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
   await expect(page.getByTestId('search-input')).toHaveValue('');
+  // Past the typing pause: a cleared field asks for nothing.
   await page.waitForTimeout(2500);
   expect(await calls('searchvendors')).toHaveLength(0);
 });
@@ -110,6 +113,7 @@ test('no match shows the keyword; a failed search offers Try Again; a late answe
   await expect(page.getByTestId('search-failure')).toContainText('Could not connect to server.');
   await expect(busy(page)).toHaveCount(0);
   await shot(page, 'search-failed');
+  // Past the typing pause: the failure stays, with no alert and no retry of its own.
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   await expect(page.getByTestId('search-filter-button')).toHaveCount(0);
@@ -144,6 +148,7 @@ test('no match shows the keyword; a failed search offers Try Again; a late answe
       .getByTestId(/^result-vendor-\d+$/)
       .first(),
   ).toBeVisible({ timeout: 10_000 });
+  // Past the late answer of the older keyword, which must not replace these results.
   await page.waitForTimeout(4000);
   await expect(page.getByText('No results found for your keyword nomatchatall')).toHaveCount(0);
   await expect(

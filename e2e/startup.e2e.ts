@@ -10,12 +10,10 @@ import {
   test,
   waitForShell,
 } from './helpers';
+import { PICKUP } from './journeySteps';
 
 // Start-up against the dev server: the first load with nothing stored, a stored choice read back
 // after a reload, a failed load that says so and waits for Try Again, and Try Again recovering.
-
-// Pickup in a locality, so the app data list vendors without a delivery location.
-const PICKUP = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
 
 test.beforeEach(async () => {
   await clearFaults();

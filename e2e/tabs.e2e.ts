@@ -1,9 +1,8 @@
 import { expect, openApp, pressAlertButton, shot, test } from './helpers';
+import { PICKUP } from './journeySteps';
 
 // The bottom bar: its four tabs, the signed-in user's first name, and every tab's stack
 // returning to its first screen when the tab is left.
-
-const PICKUP = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
 
 test('the bar shows the four tabs, the active one marked, and a signed-in user by first name', async ({ page }) => {
   const user = { user: { name: 'Dana Karim Aziz', email: 'dana.tabs@sorvalo.test', photo: null } };

@@ -158,6 +158,7 @@ test('a vendor answer that cannot be read says so with Try Again, which loads th
   const failure = page.getByTestId('vendor-loading').getByTestId('vendor-failure');
   await expect(failure).toContainText('Could not connect to server.');
   await shot(page, 'vendor-failed');
+  // A while with nothing to wait for: the failure is not tried again by itself.
   await page.waitForTimeout(500);
   expect(await calls('vendor')).toHaveLength(1);
   // The back arrow leads home from the failure.
@@ -227,6 +228,7 @@ test('item search finds by name then by ingredient, 2 seconds after the last key
   await expect(page.getByTestId('loading')).toBeVisible();
   const rows = page.getByTestId('vendor-search-screen').getByTestId(/^product-item-\d+$/);
   await expect(rows).toHaveCount(0);
+  // Still inside the 2-second pause: nothing is listed yet.
   await page.waitForTimeout(1500);
   await expect(rows).toHaveCount(0);
   await expect(page.getByTestId('loading')).toHaveCount(0, { timeout: 3000 });

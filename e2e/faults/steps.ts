@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { calls, type CallRecord, DB_PATH, expect, fault, type FaultKind, waitForShell } from '../helpers';
+import { openCart as openCartOf, PICKUP, type Billing } from '../journeySteps';
 
 // Small steps the fault drivers share: reaching a screen, reading the call log, and the checks
 // every cell makes.
 
-export const PICKUP = { ORDERTYPE: 'pickup', USERLOCALITY: 'iskan', USERLOCALITYCOORDS: '36.2003,43.9852' };
+export { billingFor, openCheckoutAndFill, ordersOf, PICKUP, type Billing, type OrderRow } from '../journeySteps';
 
 export const signedIn = (
   email: string,
@@ -195,48 +196,14 @@ export async function addLineWithNote(page: Page, note: string): Promise<void> {
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
 
-export async function openCart(page: Page): Promise<void> {
-  await page.getByTestId('tab-2').click();
-  await expect(page.getByTestId(`cart-vendor-${VENDOR}`)).toBeVisible();
-}
-
-export type Billing = Record<string, string>;
-
-export const billingFor = (email: string): Billing => ({
-  billing_first_name: 'Rawa',
-  billing_last_name: 'Aziz',
-  billing_phone: '07501234567',
-  billing_email: email,
-});
-
-/** From the cart: Checkout, and the billing values typed in (fields the form hides are left). */
-export async function openCheckoutAndFill(page: Page, billing: Billing): Promise<void> {
-  await page.getByTestId('cart-checkout').click();
-  await expect(page.getByTestId('billing-fields')).toBeVisible({ timeout: 20_000 });
-  for (const [key, value] of Object.entries(billing)) {
-    const field = page.getByTestId(`billing-${key}`);
-    if ((await field.count()) > 0) await field.fill(value);
-  }
-}
+/** The cart tab, with the block of the vendor the cells order from. */
+export const openCart = (page: Page): Promise<void> => openCartOf(page, VENDOR);
 
 /** Every billing value typed in is still in its field. */
 export async function expectBillingKept(page: Page, billing: Billing): Promise<void> {
   for (const [key, value] of Object.entries(billing)) {
     const field = page.getByTestId(`billing-${key}`);
     if ((await field.count()) > 0) await expect(field, `billing value ${key} lost`).toHaveValue(value);
-  }
-}
-
-export type OrderRow = { id: number; vendor_id: number; status: string; paid: number };
-
-export function ordersOf(email: string): OrderRow[] {
-  const db = new Database(DB_PATH, { readonly: true, fileMustExist: true });
-  try {
-    return db
-      .prepare('SELECT id, vendor_id, status, paid FROM orders WHERE email = ? ORDER BY id')
-      .all(email) as OrderRow[];
-  } finally {
-    db.close();
   }
 }
 

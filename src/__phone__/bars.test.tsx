@@ -1,12 +1,10 @@
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
 import Constants from 'expo-constants';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { render, screen } from '@testing-library/react-native/pure';
-import { appReducer, type AppAction } from '../app/store';
+import { screen } from '@testing-library/react-native/pure';
+import { initialState } from '../app/store';
+import { renderWithStore } from '../test/renderWithStore';
 import TabBar from '../app/navigation/TabBar';
 import QuickCartBar from '../components/QuickCartBar';
 import StatusBarSpacer from '../components/StatusBarSpacer';
@@ -36,19 +34,10 @@ const DEVICES: Record<string, Device[]> = {
 
 function show(element: React.ReactElement, insets: { top: number; bottom: number }): void {
   (Constants as { statusBarHeight: number }).statusBarHeight = insets.top;
-  const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);
-  const store = configureStore({
-    reducer: appReducer,
-    preloadedState: { ...base, cartTotals: { total: '1500' } as never },
-    middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
+  renderWithStore(element, {
+    state: { ...initialState(), cartTotals: { total: '1500' } as never },
+    insets,
   });
-  render(
-    <Provider store={store}>
-      <SafeAreaInsetsContext.Provider value={{ ...insets, left: 0, right: 0 }}>
-        {element}
-      </SafeAreaInsetsContext.Provider>
-    </Provider>,
-  );
 }
 
 const tabBarProps = {

@@ -1,11 +1,8 @@
 import React from 'react';
 import { Alert, Platform, StyleSheet, ToastAndroid } from 'react-native';
-import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
 import * as Location from 'expo-location';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen } from '@testing-library/react-native/pure';
-import { appReducer, type AppAction } from '../app/store';
+import { act, fireEvent, screen } from '@testing-library/react-native/pure';
+import { renderWithStore } from '../test/renderWithStore';
 import MapModalScreen from '../screens/location/MapModalScreen';
 import type { RootScreenProps } from '../app/navigation/routes';
 
@@ -44,20 +41,10 @@ const perm = (status: string, canAskAgain = true): Perm =>
 const nativeError = (code: string) => Object.assign(new Error(`native ${code}`), { code });
 
 function showMap(bottom = 0): void {
-  const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);
-  const store = configureStore({
-    reducer: appReducer,
-    preloadedState: base,
-    middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
-  });
   const props = { navigation: { goBack: jest.fn() }, route: { key: 'm', name: 'MapModal' } };
-  render(
-    <Provider store={store}>
-      <SafeAreaInsetsContext.Provider value={{ top: 47, bottom, left: 0, right: 0 }}>
-        <MapModalScreen {...(props as unknown as RootScreenProps<'MapModal'>)} />
-      </SafeAreaInsetsContext.Provider>
-    </Provider>,
-  );
+  renderWithStore(<MapModalScreen {...(props as unknown as RootScreenProps<'MapModal'>)} />, {
+    insets: { top: 47, bottom },
+  });
 }
 
 async function pressLocate(): Promise<void> {

@@ -5,7 +5,7 @@ import { getIdToken } from '../platform/googleSignIn';
 // The account endpoints through the real store client, with the network replaced by a fake
 // fetch: what each call sends, what it returns, and the typed problem for each broken answer.
 
-jest.mock('../app/config', () => ({
+jest.mock('../config/settings', () => ({
   WEBSITEURL: 'https://shop.example',
   WOOCUSTOMERKEY: 'ck_test',
   WOOCUSTOMERSECRET: 'cs_test',
@@ -66,10 +66,13 @@ describe('order history', () => {
     expect(sent[0]!.headers.Authorization).toBe('Bearer tok');
   });
 
-  it.each([['../admin'], ['12a'], [null], [-3]])('refuses the order id %p without sending anything', async (id) => {
-    expect((await problemOf(getOrder(id, 'a@b.test'))).kind).toBe('notFound');
-    expect(sent).toHaveLength(0);
-  });
+  it.each([['../admin'], ['12a'], [null], [-3], [0], [1.5], ['1e3']])(
+    'refuses the order id %p without sending anything',
+    async (id) => {
+      expect((await problemOf(getOrder(id, 'a@b.test'))).kind).toBe('notFound');
+      expect(sent).toHaveLength(0);
+    },
+  );
 });
 
 describe('failures become typed problems', () => {

@@ -1,5 +1,5 @@
 import { readOrder, readOrdersAnswer, type OrderRecord, type OrdersAnswer } from '../domain/orders';
-import { readProductList, readVendorList, type ProductRecord, type VendorRecord } from '../domain/records';
+import { readProductList, readVendorList, toId, type ProductRecord, type VendorRecord } from '../domain/records';
 import { accountHeaders } from './accountAuth';
 import { StoreProblem, storeCall } from './problems';
 import { decodeKelmora, Kelmora } from './storeClient';
@@ -18,10 +18,10 @@ export async function getOrders(email: string, count: number): Promise<OrdersAns
   });
 }
 
-/** Order ids go into the request path, so only whole numbers are accepted. */
+/** Order ids go into the request path, so only ids are accepted; a text id keeps its form. */
 export function orderPathId(x: unknown): string | null {
-  const s = typeof x === 'number' ? String(x) : typeof x === 'string' ? x.trim() : '';
-  return /^\d+$/.test(s) ? s : null;
+  if (toId(x) === null) return null;
+  return typeof x === 'string' ? x.trim() : String(x);
 }
 
 /** "getorder/" + id: one order of the signed-in customer. */

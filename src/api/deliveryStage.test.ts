@@ -1,7 +1,7 @@
 import { runDeliveryStage, type DistanceService } from './deliveryStage';
 import type { DistanceResult } from './google';
 
-jest.mock('../app/config', () => ({
+jest.mock('../config/settings', () => ({
   WOOCUSTOMERKEY: '',
   WOOCUSTOMERSECRET: '',
   GOOGLEAPIKEY: '',

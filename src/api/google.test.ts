@@ -1,7 +1,7 @@
 import { createGoogleClient } from './google';
 import type { ApiProblem } from './http';
 
-jest.mock('../app/config', () => ({
+jest.mock('../config/settings', () => ({
   WOOCUSTOMERKEY: '',
   WOOCUSTOMERSECRET: '',
   GOOGLEAPIKEY: 'AIzaSyTESTKEYtestkey0123456789abcdefg',

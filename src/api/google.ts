@@ -1,6 +1,6 @@
-import { APPCOUNTRY, DISTANCEMATRIXURL, GEOCODINGURL, GOOGLEAPIKEY } from '../app/config';
+import { APPCOUNTRY, DISTANCEMATRIXURL, GEOCODINGURL, GOOGLEAPIKEY } from '../config/settings';
 import { coordsParam, coordsText, type LatLng } from '../domain/geo';
-import { toNumber } from '../domain/records';
+import { isObj, toDecimal } from '../domain/wire';
 import { googleAppHeaders } from '../platform/googleAppHeaders';
 import { checkServiceAddress, DEFAULT_TIMEOUT_MS, problem, requestJson, type FetchLike } from './http';
 
@@ -31,12 +31,11 @@ export type GoogleClient = {
   reverseGeocode(latlng: string | LatLng): Promise<string | null>;
 };
 
-const isObject = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 const first = (x: unknown): unknown => (Array.isArray(x) ? x[0] : undefined);
 
 /** Google reports its own errors inside a 200 answer. */
 function checkStatus(label: string, body: unknown): void {
-  if (!isObject(body)) throw problem('bad-data', `${label}: the answer is not a record`);
+  if (!isObj(body)) throw problem('bad-data', `${label}: the answer is not a record`);
   const status = body.status;
   if (typeof status === 'string' && status !== 'OK' && status !== 'ZERO_RESULTS') {
     throw problem('server', `${label}: the service answered ${status}`, { body: { status } });
@@ -44,7 +43,7 @@ function checkStatus(label: string, body: unknown): void {
 }
 
 const measure = (x: unknown): number | undefined => {
-  const v = isObject(x) ? toNumber(x.value) : null;
+  const v = isObj(x) ? toDecimal(x.value) : null;
   return v !== null && v >= 0 ? Math.round(v) : undefined;
 };
 
@@ -78,11 +77,9 @@ export function createGoogleClient(settings: GoogleSettings): GoogleClient {
         `units=imperial&origins=${o}&destinations=${d}`,
       );
       const element = first(
-        isObject(body) && isObject(first(body.rows))
-          ? (first(body.rows) as Record<string, unknown>).elements
-          : undefined,
+        isObj(body) && isObj(first(body.rows)) ? (first(body.rows) as Record<string, unknown>).elements : undefined,
       );
-      if (!isObject(element)) return null;
+      if (!isObj(element)) return null;
       const result: DistanceResult = {};
       const distance = measure(element.distance);
       const duration = measure(element.duration);
@@ -96,11 +93,11 @@ export function createGoogleClient(settings: GoogleSettings): GoogleClient {
       if (!text) return null;
       const query = `address=${encodeURIComponent(text)}${settings.country ? `&components=${encodeURIComponent(`country:${settings.country}`)}` : ''}`;
       const body = await call('geocode', settings.geocodingUrl, query);
-      const result = isObject(body) ? first(body.results) : undefined;
-      const location = isObject(result) && isObject(result.geometry) ? result.geometry.location : undefined;
-      if (!isObject(location)) return null;
-      const lat = toNumber(location.lat);
-      const lng = toNumber(location.lng);
+      const result = isObj(body) ? first(body.results) : undefined;
+      const location = isObj(result) && isObj(result.geometry) ? result.geometry.location : undefined;
+      if (!isObj(location)) return null;
+      const lat = toDecimal(location.lat);
+      const lng = toDecimal(location.lng);
       if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
       return { lat, lng, coords: coordsText({ lat, lng }) };
     },
@@ -109,9 +106,9 @@ export function createGoogleClient(settings: GoogleSettings): GoogleClient {
       const point = coordsParam(typeof latlng === 'string' ? latlng : coordsText(latlng));
       if (!point) throw problem('bad-data', 'geocode: the point is not a pair of coordinates');
       const body = await call('geocode', settings.geocodingUrl, `latlng=${point}`);
-      const result = isObject(body) ? first(body.results) : undefined;
+      const result = isObj(body) ? first(body.results) : undefined;
       const address =
-        isObject(result) && typeof result.formatted_address === 'string' ? result.formatted_address.trim() : '';
+        isObj(result) && typeof result.formatted_address === 'string' ? result.formatted_address.trim() : '';
       return address || null;
     },
   };

@@ -3,6 +3,7 @@ import { Kelmora, decodeKelmora } from './storeClient';
 import { kelmoraGet } from './endpoint';
 import { storeCall } from './problems';
 import { readAppData, type AppDataRecord } from '../domain/records';
+import { isObj } from '../domain/wire';
 import type { LocalityOption } from '../app/store/types';
 
 /** The choices a `loadappdata` request is made for. */
@@ -14,17 +15,13 @@ export type AppDataChoices = {
   email: string | null;
 };
 
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
-
 /**
  * "loadapp": the app data for the stored choices. Resolves with the decoded answer record (the
  * caller merges it over the stored values); an answer that is no record is unreadable.
  */
 export function loadApp(data: { reqdata: string[]; avadata: string }): Promise<Record<string, unknown>> {
   return kelmoraGet('loadapp', data, (decoded) => {
-    if (!isRecord(decoded)) throw new Error('the loadapp answer is not an app data record');
+    if (!isObj(decoded)) throw new Error('the loadapp answer is not an app data record');
     return decoded;
   });
 }

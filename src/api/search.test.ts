@@ -3,7 +3,7 @@ import { searchVendors } from './search';
 
 // The vendor search through the real store client, with the network replaced by a fake fetch.
 
-jest.mock('../app/config', () => ({
+jest.mock('../config/settings', () => ({
   WEBSITEURL: 'https://shop.example',
   WOOCUSTOMERKEY: 'ck_test',
   WOOCUSTOMERSECRET: 'cs_test',

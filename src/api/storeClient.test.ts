@@ -3,7 +3,7 @@ import { createStoreClient, decodeKelmora, isApiProblem, type ApiProblem, type S
 const KEY = 'ck_0123456789abcdef0123456789abcdef01234567';
 const SECRET = 'cs_fedcba9876543210fedcba9876543210fedcba98';
 
-jest.mock('../app/config', () => ({
+jest.mock('../config/settings', () => ({
   WEBSITEURL: 'https://shop.example',
   WOOCUSTOMERKEY: 'ck_0123456789abcdef0123456789abcdef01234567',
   WOOCUSTOMERSECRET: 'cs_fedcba9876543210fedcba9876543210fedcba98',

@@ -1,4 +1,4 @@
-import { WEBSITEURL, WOOCUSTOMERKEY, WOOCUSTOMERSECRET } from '../app/config';
+import { WEBSITEURL, WOOCUSTOMERKEY, WOOCUSTOMERSECRET } from '../config/settings';
 import { checkServiceAddress, DEFAULT_TIMEOUT_MS, problem, requestJson, type ApiProblem, type FetchLike } from './http';
 
 export type { ApiProblem } from './http';

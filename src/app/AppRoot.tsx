@@ -6,7 +6,7 @@ import * as Font from 'expo-font';
 import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
 import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
-import { LOADINGSCREENCOLOR, STATUSBARCOLOR, APPFONTBOLD, APPFONTMEDIUM, APPFONTREGULAR } from './config';
+import { LOADINGSCREENCOLOR, STATUSBARCOLOR, APPFONTBOLD, APPFONTMEDIUM, APPFONTREGULAR } from '../config/theme';
 import { store } from './store';
 import { queryClient, wireOnlineManager } from './queryClient';
 import { _loadResourcesAsync, type StartupDeps } from './startup';

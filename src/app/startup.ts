@@ -5,13 +5,11 @@ import { CART_KEY, readStoredCart } from './store/storedCart';
 import type { AppAction } from './store/actions';
 import { readAppData, type AppDataRecord } from '../domain/records';
 import { takeEarlyLoadApp, takeEarlyStage } from './earlyStart';
+import { isObj, type Obj } from '../domain/wire';
 
 // Start-up: read the stored choices, ask the store for the app data, keep the vendors that serve
 // the user, and hand everything to the state store in one LOADAPP. A failure is logged without
 // any credential; the caller shows it and runs the whole load again when the user asks.
-
-type Obj = Record<string, unknown>;
-const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** The stored choices as sent in `avadata`; a field is present only when its key holds a non-empty value. */
 export type StoredValues = {

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Dimensions, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { MODALBODYCOLOR } from '../app/config';
+import { MODALBODYCOLOR, palette } from '../config/theme';
 
 // A sheet that slides up from the bottom over a transparent upper part; a tap on that part or
 // the phone's back action closes it. Behind it a black layer fades to 0.6 over 500 ms.
@@ -71,7 +71,7 @@ export default function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: '#000' },
+  dim: { backgroundColor: palette.black },
   column: { flex: 1 },
   upper: { flex: 1 },
   body: {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../platform/logger';
-import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR } from '../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, palette } from '../config/theme';
 
 // Turns an unexpected render error into a readable message with a way back, and logs it.
 
@@ -36,9 +36,9 @@ export default class ErrorBoundary extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  title: { fontFamily: APPFONTMEDIUM, fontSize: 20, marginBottom: 8, color: '#1e1e1e' },
-  text: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#444', textAlign: 'center', marginBottom: 20 },
+  wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.white },
+  title: { fontFamily: APPFONTMEDIUM, fontSize: 20, marginBottom: 8, color: palette.neutral1e },
+  text: { fontFamily: APPFONTREGULAR, fontSize: 15, color: palette.neutral44, textAlign: 'center', marginBottom: 20 },
   button: { backgroundColor: PRIMARYBUTTONCOLOR, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12 },
   buttonText: { fontFamily: APPFONTMEDIUM, color: PRIMARYBUTTONTEXTCOLOR, fontSize: 15 },
 });

@@ -3,11 +3,12 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { rtl } from '../i18n';
 import { IS_WEB } from '../platform/flags';
+import { palette } from '../config/theme';
 
 // Grey placeholders of the home sections, each with a light band sweeping over it while shown.
 
 const SWEEP_MS = 1500;
-const GREY = '#ddd';
+const GREY = palette.neutraldd;
 
 /** A looping sweep from −width to +width; it starts again from the left whenever its owner redraws. */
 export function useSweep(width: number): Animated.Value {
@@ -40,14 +41,14 @@ export function Sheen({
   const parts = [
     <LinearGradient
       key="out"
-      colors={[color, 'transparent']}
+      colors={[color, palette.transparent]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={half}
     />,
     <LinearGradient
       key="in"
-      colors={['transparent', color]}
+      colors={[palette.transparent, color]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={half}
@@ -89,7 +90,7 @@ export default function HomeSkeleton(): React.ReactElement {
                 <View style={[styles.bar, { width: 150, marginTop: 8 }]} />
               </View>
             </View>
-            <Sheen sweep={vendorSweep} width={VENDOR_W} color="rgba(255,255,255,0.7)" />
+            <Sheen sweep={vendorSweep} width={VENDOR_W} color={palette.white70} />
           </View>
         ))}
       </ScrollView>
@@ -97,7 +98,7 @@ export default function HomeSkeleton(): React.ReactElement {
         <View style={[styles.productRow, rtl && styles.reverse]}>
           {three.map((i) => (
             <View key={i} style={[styles.product, gapAfter(i < 2 ? 12 : 0)]}>
-              <Sheen sweep={productSweep} width={PRODUCT_W} color="#eee" />
+              <Sheen sweep={productSweep} width={PRODUCT_W} color={palette.neutralee} />
             </View>
           ))}
         </View>
@@ -118,5 +119,5 @@ const styles = StyleSheet.create({
   bar: { height: 12, borderRadius: 6, backgroundColor: GREY },
   productBand: { backgroundColor: GREY, paddingVertical: 16, overflow: 'hidden' },
   productRow: { flexDirection: 'row', paddingHorizontal: 16 },
-  product: { width: PRODUCT_W, height: 142, borderRadius: 7, backgroundColor: '#ffffff', overflow: 'hidden' },
+  product: { width: PRODUCT_W, height: 142, borderRadius: 7, backgroundColor: palette.white, overflow: 'hidden' },
 });

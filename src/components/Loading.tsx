@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { PRIMARYBUTTONCOLOR } from '../app/config';
+import { PRIMARYBUTTONCOLOR } from '../config/theme';
 
 // Busy overlay: fills its parent above the content and takes every touch, so nothing under it
 // can be pressed while a request runs.

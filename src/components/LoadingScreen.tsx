@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { rtl } from '../i18n';
 import HomeSkeleton, { Sheen, useSweep } from './HomeSkeleton';
 import { statusBarHeight } from './StatusBarSpacer';
+import { palette } from '../config/theme';
 
 // The page shown while the app starts: the outline of the home screen in grey.
 
 const TITLE_SWEEP_W = 300;
-const GREY = '#ddd';
+const GREY = palette.neutraldd;
 
 export default function LoadingScreen(): React.ReactElement {
   const sweep = useSweep(TITLE_SWEEP_W);
@@ -18,10 +19,10 @@ export default function LoadingScreen(): React.ReactElement {
         <View style={styles.square} />
       </View>
       <View style={[styles.title, { width: '80%' }, rtl ? styles.fromRight : styles.fromLeft]}>
-        <Sheen sweep={sweep} width={TITLE_SWEEP_W} color="rgba(255,255,255,0.7)" />
+        <Sheen sweep={sweep} width={TITLE_SWEEP_W} color={palette.white70} />
       </View>
       <View style={[styles.title, { width: '70%', marginTop: 12 }, rtl ? styles.fromRight : styles.fromLeft]}>
-        <Sheen sweep={sweep} width={TITLE_SWEEP_W} color="rgba(255,255,255,0.7)" />
+        <Sheen sweep={sweep} width={TITLE_SWEEP_W} color={palette.white70} />
       </View>
       <HomeSkeleton />
     </View>
@@ -29,7 +30,7 @@ export default function LoadingScreen(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   header: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
   reverse: { flexDirection: 'row-reverse' },
   square: { width: 24, height: 24, borderRadius: 7, backgroundColor: GREY },

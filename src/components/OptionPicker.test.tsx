@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native/pu
 import OptionPicker from './OptionPicker';
 import type { VariationLike, VariationSelection } from '../domain/options';
 
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
-
 const variations: VariationLike[] = [
   {
     id: 1,

@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, APPFONTREGULAR, MODALBODYCOLOR, PRIMARYBUTTONCOLOR } from '../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, MODALBODYCOLOR, PRIMARYBUTTONCOLOR, palette } from '../config/theme';
 import {
   changeChoice,
   EMPTY_CHOICE,
@@ -100,7 +100,7 @@ export default function OptionPicker(props: OptionPickerProps): React.ReactEleme
           <Text style={[styles.wheelButtonText, selectedOptions[title] === undefined ? styles.prompt : null]}>
             {selectedOptions[title] ?? title}
           </Text>
-          <Feather name="chevron-down" size={18} color="#666666" />
+          <Feather name="chevron-down" size={18} color={palette.neutral66} />
         </Pressable>
       ))}
       <Modal visible={open} transparent animationType="fade" onRequestClose={dismissIosModal}>
@@ -136,36 +136,36 @@ export default function OptionPicker(props: OptionPickerProps): React.ReactEleme
 const styles = StyleSheet.create({
   dropDown: {
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: palette.neutraldd,
     borderRadius: 8,
     marginBottom: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
   picker: {
     height: 48,
     fontFamily: APPFONTREGULAR,
     fontSize: 15,
-    color: '#1e1e1e',
+    color: palette.neutral1e,
     borderWidth: 0,
     paddingHorizontal: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
   wheelButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: palette.neutraldd,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 48,
     marginBottom: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
-  wheelButtonText: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#1e1e1e' },
-  prompt: { color: '#777777' },
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  wheelButtonText: { fontFamily: APPFONTREGULAR, fontSize: 15, color: palette.neutral1e },
+  prompt: { color: palette.neutral77 },
+  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.black50 },
   wheelSheet: { backgroundColor: MODALBODYCOLOR, paddingBottom: 24 },
   // The whole wheel: a box of a row's height would show only the middle row.
   wheel: { height: 216 },

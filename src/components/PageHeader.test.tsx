@@ -1,17 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { appReducer } from '../app/store/reducer';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { AppAction } from '../app/store/actions';
-
-// The icon font loads asynchronously; a plain stand-in keeps the icon name to look at.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Feather: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }, name) };
-});
+import { renderWithStore } from '../test/renderWithStore';
 
 type PageHeaderModule = typeof import('./PageHeader');
 
@@ -20,17 +11,8 @@ function mount(
   props: { title: string; hasTabs?: boolean },
   actions: AppAction[] = [],
 ) {
-  const store = configureStore({
-    reducer: appReducer,
-    middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
-  });
-  for (const a of actions) store.dispatch(a);
   const goBack = jest.fn();
-  render(
-    <Provider store={store}>
-      <PageHeader navigation={{ goBack }} {...props} />
-    </Provider>,
-  );
+  renderWithStore(<PageHeader navigation={{ goBack }} {...props} />, { actions });
   return { goBack };
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, HOMEHEADINGCOLOR, HOMEHEADINGTEXTCOLOR } from '../app/config';
+import { APPFONTMEDIUM, HOMEHEADINGCOLOR, HOMEHEADINGTEXTCOLOR } from '../config/theme';
 import { useAppSelector } from '../app/store';
 import { rtl, t } from '../i18n';
 import StatusBarSpacer, { statusBarHeight } from './StatusBarSpacer';

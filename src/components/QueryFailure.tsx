@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { onlineManager } from '@tanstack/react-query';
 import { t, type TextKey } from '../i18n';
 import { isStoreProblem } from '../api/problems';
-import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR } from '../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, palette } from '../config/theme';
 
 /** The text shown for a failed read: the connection text for anything but a missing record. */
 export function failureTextKey(error: unknown): TextKey {
@@ -55,7 +55,13 @@ export function useRetryWhenOnline(isError: boolean, retry: () => void): void {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontFamily: APPFONTREGULAR, fontSize: 15, textAlign: 'center', marginBottom: 16, color: '#444' },
+  message: {
+    fontFamily: APPFONTREGULAR,
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: 16,
+    color: palette.neutral44,
+  },
   button: { backgroundColor: PRIMARYBUTTONCOLOR, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12 },
   pressed: { opacity: 0.7 },
   buttonText: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: PRIMARYBUTTONTEXTCOLOR },

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen } from '@testing-library/react-native/pure';
-import { appReducer, type AppAction } from '../app/store';
+import { fireEvent, screen } from '@testing-library/react-native/pure';
+import { initialState } from '../app/store';
+import { renderWithStore } from '../test/renderWithStore';
 import QuickCartBar from './QuickCartBar';
 
 const mockNavigate = jest.fn();
@@ -13,20 +12,10 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
 
 function show(total: unknown): void {
-  const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);
-  const store = configureStore({
-    reducer: appReducer,
-    preloadedState: { ...base, cartTotals: total === undefined ? {} : ({ total } as never) },
-    middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
-  });
-  render(
-    <Provider store={store}>
-      <QuickCartBar />
-    </Provider>,
-  );
+  const cartTotals = total === undefined ? {} : ({ total } as never);
+  renderWithStore(<QuickCartBar />, { state: { ...initialState(), cartTotals } });
 }
 
 describe('QuickCartBar', () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { APPFONTMEDIUM, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR } from '../app/config';
+import { APPFONTMEDIUM, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, palette } from '../config/theme';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { useAppSelector } from '../app/store';
 import { formatMoney, t } from '../i18n';
@@ -54,7 +54,12 @@ export default function QuickCartBar(): React.ReactElement | null {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: PRIMARYBUTTONCOLOR, width: '100%' },
-  iosShadow: { shadowColor: '#000', shadowOffset: { width: 0, height: -2 }, shadowOpacity: 0.12, shadowRadius: 4 },
+  iosShadow: {
+    shadowColor: palette.black,
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+  },
   raised: { elevation: 20 },
   row: { height: QUICK_CART_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   total: { flex: 1, marginHorizontal: 12, fontSize: 24, fontFamily: APPFONTMEDIUM, color: PRIMARYBUTTONTEXTCOLOR },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette } from '../config/theme';
 
 // The wrapper every screen may use: fills the window, keeps clear of the bottom safe area and
 // carries the screen's background.
@@ -16,7 +17,7 @@ export default function Screen({
   children,
   style,
   testID,
-  background = '#ffffff',
+  background = palette.white,
   bottomInset = false,
 }: Props): React.ReactElement {
   const insets = useSafeAreaInsets();

@@ -1,7 +1,7 @@
 import React from 'react';
 import Constants from 'expo-constants';
 import { StyleSheet, View } from 'react-native';
-import { STATUSBARCOLOR } from '../app/config';
+import { STATUSBARCOLOR } from '../config/theme';
 import { IS_WEB } from '../platform/flags';
 
 /** Height of the phone's status bar (0 on web). */

@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+import { palette } from '../config/theme';
 
 // Filling the screen absolutely keeps the page as high as the window however long its content
 // (a browser would otherwise let the page grow and scroll as a whole).
@@ -8,5 +9,5 @@ export const windowFill: ViewStyle = {
   left: 0,
   right: 0,
   bottom: 0,
-  backgroundColor: '#ffffff',
+  backgroundColor: palette.white,
 };

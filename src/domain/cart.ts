@@ -1,6 +1,11 @@
 // Cart data: the lines of every vendor, keyed by vendor id (decimal text), and the records the
 // store server answers with when it prices them.
 
+import type { AnswerLine, CartAnswer } from './cartAnswer';
+import { toDecimal, toId, toIdOrNone, toWhole } from './wire';
+
+export * from './cartAnswer';
+
 export type Money = number | string;
 
 export type CartLine = {
@@ -43,165 +48,22 @@ export type CartTotals = {
   total_info?: string;
 };
 
-// ---------------------------------------------------------------------------------------------
-// The server's view of the cart, as read from an `addtocart` or `getcheckoutform` answer.
-
-export type AnswerLine = {
-  product_id: number;
-  variation_id: number;
-  /** Attribute values of the variation (names play no part in matching). */
-  variation: Record<string, string>;
-  /** Null when the server sent no readable quantity; the cart line then keeps its own. */
-  quantity: number | null;
-  price: Money;
-  line_total: Money;
-  item_comments?: string;
-  applied_promotions?: string[];
-  data: unknown;
+const sameIdOrNone = (a: unknown, b: unknown): boolean => {
+  const x = toIdOrNone(a);
+  return x !== null && x === toIdOrNone(b);
 };
-
-export type CartAnswer = {
-  messages: string[];
-  totals: CartTotals;
-  added_data: Record<string, { items: AnswerLine[] }>;
-  /** Product summaries suggested with the cart (addtocart only), as the server wrote them. */
-  cross_sells: Array<Record<string, unknown>>;
-};
-
-type Obj = Record<string, unknown>;
-const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
-
-/** A whole number from a number or a numeric text ("12", " 12 ", 12.0); null otherwise. */
-export function wholeNumber(x: unknown): number | null {
-  if (typeof x === 'number') return Number.isFinite(x) ? Math.trunc(x) : null;
-  if (typeof x === 'string' && /^\s*[-+]?\d+(\.\d*)?\s*$/.test(x)) return Math.trunc(Number(x));
-  return null;
-}
-
-/** A number from a number or numeric text; NaN when it is neither. */
-function numeric(x: unknown): number {
-  if (typeof x === 'number') return x;
-  if (typeof x === 'string' && x.trim() !== '') return Number(x);
-  return NaN;
-}
-
-const sameWhole = (a: unknown, b: unknown): boolean => {
-  const x = wholeNumber(a);
-  return x !== null && x === wholeNumber(b);
-};
-
-const money = (x: unknown): Money => (typeof x === 'number' || typeof x === 'string' ? x : 0);
-const text = (x: unknown): string | undefined =>
-  typeof x === 'string' ? x : typeof x === 'number' ? String(x) : undefined;
-const texts = (x: unknown): string[] =>
-  Array.isArray(x) ? x.map(text).filter((s): s is string => s !== undefined) : [];
-
-// PHP encodes an empty map as [], and sometimes a list where a map is meant: accept both.
-const entries = (x: unknown): Array<[string, unknown]> =>
-  isObj(x) ? Object.entries(x) : Array.isArray(x) ? x.map((v, i) => [String(i), v]) : [];
-const listOf = (x: unknown): unknown[] => (Array.isArray(x) ? x : isObj(x) ? Object.values(x) : []);
-
-function readTotals(raw: Obj): CartTotals {
-  const totals: CartTotals = {
-    sub_total: money(raw.sub_total),
-    coupons: listOf(raw.coupons)
-      .filter(isObj)
-      .map((c) => {
-        const coupon: AppliedCoupon = {
-          code: text(c.code) ?? '',
-          name: text(c.name) ?? text(c.code) ?? '',
-          amount: money(c.amount),
-        };
-        const fd = text(c.free_delivery);
-        if (fd) coupon.free_delivery = fd;
-        return coupon;
-      })
-      .filter((c) => c.code !== ''),
-    fees: listOf(raw.fees)
-      .filter(isObj)
-      .map((f) => ({ name: text(f.name) ?? '', fee: money(f.fee) })),
-    taxes: listOf(raw.taxes)
-      .filter(isObj)
-      .map((f) => ({ name: text(f.name) ?? '', amount: money(f.amount) })),
-    total: money(raw.total),
-  };
-  const subInfo = text(raw.sub_total_info);
-  if (subInfo) totals.sub_total_info = subInfo;
-  const totalInfo = text(raw.total_info);
-  if (totalInfo) totals.total_info = totalInfo;
-  return totals;
-}
-
-function readAnswerLine(raw: unknown): AnswerLine | null {
-  if (!isObj(raw)) return null;
-  const productId = wholeNumber(raw.product_id);
-  if (productId === null) return null;
-  const variation: Record<string, string> = {};
-  for (const [k, v] of entries(raw.variation)) {
-    const s = text(v);
-    if (s !== undefined) variation[k] = s;
-  }
-  const q = wholeNumber(raw.quantity);
-  const line: AnswerLine = {
-    product_id: productId,
-    variation_id: wholeNumber(raw.variation_id) ?? 0,
-    variation,
-    quantity: q !== null && q > 0 ? q : null,
-    price: money(raw.price),
-    line_total: money(raw.line_total),
-    data: raw.data,
-  };
-  if (typeof raw.item_comments === 'string') line.item_comments = raw.item_comments;
-  if (raw.applied_promotions !== undefined && raw.applied_promotions !== null) {
-    line.applied_promotions = texts(listOf(raw.applied_promotions));
-  }
-  return line;
-}
-
-/**
- * Reads a decoded cart answer. Null when `messages`, `totals` or `added_data` is missing (the
- * synchronisation then ends without a commit); everything else is read leniently.
- */
-export function readCartAnswer(raw: unknown): CartAnswer | null {
-  if (!isObj(raw)) return null;
-  const { messages, added_data } = raw;
-  // An empty map arrives from PHP as [], like `added_data`; it prices nothing.
-  const totals = Array.isArray(raw.totals) && raw.totals.length === 0 ? {} : raw.totals;
-  if (!Array.isArray(messages) || !isObj(totals) || !(isObj(added_data) || Array.isArray(added_data))) return null;
-  const added: CartAnswer['added_data'] = {};
-  for (const [key, entry] of entries(added_data)) {
-    const id = wholeNumber(key);
-    if (id === null || !isObj(entry)) continue;
-    added[String(id)] = {
-      items: listOf(entry.items)
-        .map(readAnswerLine)
-        .filter((l): l is AnswerLine => l !== null),
-    };
-  }
-  return {
-    messages: texts(messages).filter((m) => m.trim() !== ''),
-    totals: Object.keys(totals).length === 0 ? emptyTotals() : readTotals(totals),
-    added_data: added,
-    cross_sells: Array.isArray(raw.cross_sells) ? raw.cross_sells.filter(isObj) : [],
-  };
-}
-
-/** The coupon codes the server applied, in its order: what the App state keeps after a merge. */
-export function answerCoupons(answer: CartAnswer): string[] {
-  return (answer.totals.coupons ?? []).map((c) => c.code);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Walking the cart.
 
 /** Vendor ids of the cart in ascending numeric order (the order every screen lists them in). */
 export function cartVendorIds(cart: CartData): string[] {
-  return Object.keys(cart).sort((a, b) => (wholeNumber(a) ?? 0) - (wholeNumber(b) ?? 0));
+  return Object.keys(cart).sort((a, b) => (toId(a) ?? 0) - (toId(b) ?? 0));
 }
 
 /** The map key for a vendor id given as number or text. */
 export function vendorKey(vendorId: number | string): string {
-  const id = wholeNumber(vendorId);
+  const id = toId(vendorId);
   return id === null ? String(vendorId) : String(id);
 }
 
@@ -217,8 +79,8 @@ export const cartLineCount = (cart: CartData): number =>
 // The Cart merge.
 
 function lineMatches(c: CartLine, a: AnswerLine): boolean {
-  if (!sameWhole(c.productID, a.product_id)) return false;
-  if (!sameWhole(c.variationID, a.variation_id)) return false;
+  if (!sameIdOrNone(c.productID, a.product_id)) return false;
+  if (!sameIdOrNone(c.variationID, a.variation_id)) return false;
   const chosen = c.variations ? Object.values(c.variations) : [];
   if (a.variation_id > 0 && chosen.length > 0) {
     const offered = Object.values(a.variation);
@@ -294,8 +156,8 @@ export function makeCartLine(
   notes: string | null | undefined,
   orderType: string,
 ): CartLine {
-  const variationID = variation && wholeNumber(variation.id) ? (wholeNumber(variation.id) as number) : 0;
-  const q = wholeNumber(qty);
+  const variationID = (variation && toId(variation.id)) ?? 0;
+  const q = toWhole(qty);
   const line: CartLine = {
     productID: product.id,
     variationID,
@@ -365,8 +227,8 @@ export function increaseQty(cart: CartData, vendorId: number | string, index: nu
   const key = vendorKey(vendorId);
   const line = cart[key]?.items[index];
   if (!line) return cart;
-  const q = wholeNumber(line.qty) ?? 1;
-  const limit = wholeNumber(line.remainingOrders) ?? 0;
+  const q = toWhole(line.qty) ?? 1;
+  const limit = toWhole(line.remainingOrders) ?? 0;
   const next = limit > 0 && q >= limit ? q : q + 1;
   return next === line.qty ? cart : withLine(cart, key, index, { ...line, qty: next });
 }
@@ -380,8 +242,8 @@ export function decreaseQty(cart: CartData, vendorId: number | string, index: nu
   const key = vendorKey(vendorId);
   const line = cart[key]?.items[index];
   if (!line || line.minQty === undefined || line.minQty === null) return cart;
-  const q = wholeNumber(line.qty) ?? 1;
-  const min = numeric(line.minQty);
+  const q = toWhole(line.qty) ?? 1;
+  const min = toDecimal(line.minQty) ?? Number.NaN;
   if (!(q > min) || q <= 1) return cart;
   return withLine(cart, key, index, { ...line, qty: q - 1 });
 }
@@ -427,13 +289,7 @@ export function cartWire(cart: CartData): CartWire {
   return out;
 }
 
-/** The empty totals record: nothing priced. */
-export const emptyTotals = (): CartTotals => ({});
-
-const amount = (x: Money | undefined): number => {
-  const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+const amount = (x: Money | undefined): number => toDecimal(x) ?? 0;
 
 /**
  * A vendor's sum as the cart and checkout show it: each line's priced total when above 0, else

@@ -1,4 +1,5 @@
-import { readCartAnswer, wholeNumber, type CartAnswer } from './cart';
+import { readCartAnswer, type CartAnswer } from './cart';
+import { isObj, toFlag, toId, toIdOrNone, toWhole, type Obj } from './wire';
 
 // Checkout: the checkout-form answer, billing checks, the preparation schedule and the records
 // of order placement. No React, no I/O.
@@ -33,13 +34,8 @@ export type CheckoutAnswer = CartAnswer & {
 
 export type ScheduleChoice = { vendor_id: string; time: string; date: string };
 
-type Obj = Record<string, unknown>;
-const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
 const text = (x: unknown): string | undefined =>
   typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : undefined;
-
-const truthy = (x: unknown): boolean =>
-  x === true || x === 1 || (typeof x === 'string' && ['1', 'true', 'yes'].includes(x.trim().toLowerCase()));
 
 /** Dates in display order: keys made only of digits first, ascending, then the rest as written. */
 export function orderedDates(dates: Record<string, string>): string[] {
@@ -70,7 +66,7 @@ function readTiming(raw: unknown): TimingOptions | undefined {
 
 function readCheckoutVendor(raw: unknown): CheckoutVendorRecord | null {
   if (!isObj(raw)) return null;
-  const id = wholeNumber(raw.vendor_id);
+  const id = toId(raw.vendor_id);
   if (id === null) return null;
   const fee = raw.total_delivery;
   const rec: CheckoutVendorRecord = {
@@ -108,14 +104,14 @@ export function readCheckoutAnswer(raw: unknown): CheckoutAnswer | null {
             .filter(([k]) => k !== 'login_required')
             .map(([, v]) => v)
       : [];
-  const loginRequired = truthy(raw.login_required) || (isObj(rawData) && truthy(rawData.login_required));
+  const loginRequired = toFlag(raw.login_required) || (isObj(rawData) && toFlag(rawData.login_required));
   const data = list.map(readCheckoutVendor).filter((r): r is CheckoutVendorRecord => r !== null) as CheckoutData;
   data.login_required = loginRequired;
   return { ...cart, billing_form: billing, checkout_data: data, login_required: loginRequired };
 }
 
 export const checkoutRecordFor = (data: readonly CheckoutVendorRecord[], vendorId: string | number) =>
-  data.find((r) => r.vendor_id === wholeNumber(vendorId));
+  data.find((r) => r.vendor_id === toId(vendorId));
 
 // ---------------------------------------------------------------------------------------------
 // Fees.
@@ -179,8 +175,8 @@ export function isValidEmail(value: string | null | undefined): boolean {
 /** Hours and minutes of a "h:m" text, each read as a whole number (0 when unreadable). */
 export function parseTimeText(value: string | undefined): { hours: number; minutes: number } {
   const [h, m] = (value ?? '').split(':');
-  const hours = wholeNumber(h?.trim().replace(/^0+(?=\d)/, '')) ?? 0;
-  const minutes = wholeNumber(m?.trim().replace(/^0+(?=\d)/, '')) ?? 0;
+  const hours = toWhole(h?.trim().replace(/^0+(?=\d)/, '')) ?? 0;
+  const minutes = toWhole(m?.trim().replace(/^0+(?=\d)/, '')) ?? 0;
   return { hours: Math.min(23, Math.max(0, hours)), minutes: Math.min(59, Math.max(0, minutes)) };
 }
 
@@ -194,7 +190,7 @@ export function shownTime(value: string | undefined): string {
   return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
 }
 
-const keyOf = (vendorId: string | number) => String(wholeNumber(vendorId) ?? vendorId);
+const keyOf = (vendorId: string | number) => String(toId(vendorId) ?? vendorId);
 
 export const scheduleFor = (choices: readonly ScheduleChoice[], vendorId: string | number) =>
   choices.find((c) => c.vendor_id === keyOf(vendorId));
@@ -284,12 +280,9 @@ export type BatchEntry =
   | { ok: true; id: number | string }
   | { ok: false; id: number | string | null; code: string | null; message: string | null };
 
+/** An order id kept in the form the server wrote it (text stays text, for the order links). */
 const orderId = (x: unknown): number | string | null =>
-  typeof x === 'number' && Number.isInteger(x) && x > 0
-    ? x
-    : typeof x === 'string' && /^\s*\d+\s*$/.test(x) && Number(x) > 0
-      ? x.trim()
-      : null;
+  toId(x) === null ? null : typeof x === 'string' ? x.trim() : (x as number);
 
 function readBatchEntry(raw: unknown): BatchEntry {
   if (!isObj(raw)) return { ok: false, id: null, code: null, message: null };
@@ -334,8 +327,7 @@ export function confirmationDone(answer: unknown, ids: readonly (number | string
 /** The `id` of a `customers` answer: the customer the new orders belong to; null when absent. */
 export function customerIdOf(answer: unknown): number | null {
   if (!isObj(answer)) return null;
-  const id = wholeNumber(answer.id);
-  return id !== null && id > 0 ? id : null;
+  return toId(answer.id);
 }
 
 /** The batch with `customer_id` set on each create entry that names no customer (absent or 0). */
@@ -346,7 +338,7 @@ export function withCustomer(batch: Obj, customerId: number | null): Obj {
     create: batch.create.map((entry: unknown) => {
       if (!isObj(entry)) return entry;
       const own = entry.customer_id;
-      const none = own === undefined || own === null || own === '' || wholeNumber(own) === 0;
+      const none = own === undefined || own === null || own === '' || toIdOrNone(own) === 0;
       return none ? { ...entry, customer_id: customerId } : entry;
     }),
   };
@@ -363,13 +355,13 @@ export function createEntryVendor(
   if (!isObj(entry)) return null;
   const meta = Array.isArray(entry.meta_data) ? entry.meta_data.filter(isObj) : [];
   const tagged = meta.find((m) => m.key === '_vendor_id')?.value ?? entry.vendor_id;
-  const id = wholeNumber(tagged);
-  if (id !== null && id > 0) return String(id);
+  const id = toId(tagged);
+  if (id !== null) return String(id);
   const first = Array.isArray(entry.line_items) ? entry.line_items.find(isObj) : undefined;
-  const product = first ? wholeNumber(first.product_id) : null;
+  const product = first ? toId(first.product_id) : null;
   if (product === null) return null;
   for (const [v, lines] of Object.entries(cartLines)) {
-    if (lines.some((l) => wholeNumber(l.productID) === product)) return v;
+    if (lines.some((l) => toId(l.productID) === product)) return v;
   }
   return null;
 }

@@ -2,6 +2,8 @@
 // "getorder/<id>". The server computes every amount; these readers only make the answer safe to
 // draw (missing lists become empty, amounts in text form become numbers).
 
+import { isObj, textList, toDecimal, toId, toList, toText } from './wire';
+
 export type OrderRow = { order_id: number | string; date: string; details: string; status: string };
 export type OrdersAnswer = { orders: OrderRow[]; count: number };
 
@@ -38,29 +40,18 @@ export type OrderRecord = {
   refunds: Refund[];
 };
 
-const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
-const list = (x: unknown): unknown[] => (Array.isArray(x) ? x : []);
-const text = (x: unknown): string =>
-  typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : '';
-export const amount = (x: unknown): number => {
-  const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+export const amount = (x: unknown): number => toDecimal(x) ?? 0;
 const orderId = (x: unknown): number | string | null =>
   (typeof x === 'number' && Number.isFinite(x)) || (typeof x === 'string' && x.trim() !== '') ? x : null;
-const wholeId = (x: unknown): number | null => {
-  const n = typeof x === 'number' ? x : typeof x === 'string' && /^\s*\d+\s*$/.test(x) ? Number(x) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-};
 
 export function readOrdersAnswer(raw: unknown): OrdersAnswer | null {
-  if (!isRecord(raw)) return null;
+  if (!isObj(raw)) return null;
   const orders: OrderRow[] = [];
-  for (const r of list(raw.orders)) {
-    if (!isRecord(r)) continue;
+  for (const r of toList(raw.orders)) {
+    if (!isObj(r)) continue;
     const id = orderId(r.order_id);
     if (id === null) continue; // a row that cannot be opened is not listed
-    orders.push({ order_id: id, date: text(r.date), details: text(r.details), status: text(r.status) });
+    orders.push({ order_id: id, date: toText(r.date), details: toText(r.details), status: toText(r.status) });
   }
   return { orders, count: amount(raw.count) };
 }
@@ -72,13 +63,13 @@ export const ORDERS_STEP = 20;
 export const nextOrdersCount = (asked: number): number => Math.trunc(asked) + ORDERS_STEP;
 
 function named(x: unknown, label: 'name' | 'label'): NamedAmount[] {
-  return list(x)
-    .filter(isRecord)
-    .map((r) => ({ name: text(r[label]), amount: amount(r.amount) }));
+  return toList(x)
+    .filter(isObj)
+    .map((r) => ({ name: toText(r[label]), amount: amount(r.amount) }));
 }
 
 function meta(x: unknown): [string, string][] {
-  if (!isRecord(x)) return [];
+  if (!isObj(x)) return [];
   const out: [string, string][] = [];
   for (const [k, val] of Object.entries(x)) {
     const shown =
@@ -90,10 +81,10 @@ function meta(x: unknown): [string, string][] {
 
 function readItem(r: Record<string, unknown>): OrderItem {
   return {
-    name: text(r.name),
-    imagelink: text(r.imagelink),
+    name: toText(r.name),
+    imagelink: toText(r.imagelink),
     total: amount(r.total),
-    refundedText: text(r.refunded),
+    refundedText: toText(r.refunded),
     refunded: amount(r.refunded),
     qty: amount(r.qty),
     price: amount(r.price),
@@ -104,31 +95,29 @@ function readItem(r: Record<string, unknown>): OrderItem {
 }
 
 export function readOrder(raw: unknown): OrderRecord | null {
-  if (!isRecord(raw)) return null;
+  if (!isObj(raw)) return null;
   return {
-    vendor_id: wholeId(raw.vendor_id),
-    store_logo: text(raw.store_logo),
-    store_name: text(raw.store_name),
-    address: text(raw.address),
-    date: text(raw.date),
-    status: text(raw.status),
-    items: list(raw.items).filter(isRecord).map(readItem),
+    vendor_id: toId(raw.vendor_id),
+    store_logo: toText(raw.store_logo),
+    store_name: toText(raw.store_name),
+    address: toText(raw.address),
+    date: toText(raw.date),
+    status: toText(raw.status),
+    items: toList(raw.items).filter(isObj).map(readItem),
     sub_total: amount(raw.sub_total),
-    coupons: list(raw.coupons)
-      .map(text)
-      .filter((c) => c !== ''),
+    coupons: textList(raw.coupons),
     discount: amount(raw.discount),
     fees: named(raw.fees, 'name'),
     taxes: named(raw.taxes, 'label'),
-    payment_gateway: text(raw.payment_gateway),
+    payment_gateway: toText(raw.payment_gateway),
     total: amount(raw.total),
-    refunds: list(raw.refunds)
-      .filter(isRecord)
+    refunds: toList(raw.refunds)
+      .filter(isObj)
       .map((r) => ({
-        details: text(r.details),
-        currency: text(r.currency),
+        details: toText(r.details),
+        currency: toText(r.currency),
         amount: amount(r.amount),
-        reason: text(r.reason),
+        reason: toText(r.reason),
       })),
   };
 }

@@ -99,6 +99,8 @@ describe('addition tests', () => {
     ['a listed vendor passes', [3, 7], 7, true],
     ['ids compare as whole numbers', [3, 7], '7', true],
     ['an unlisted vendor is refused', [3, 12], 7, false],
+    ['an unreadable vendor id matches no unreadable entry', ['x', 0], 'y', false],
+    ['"12abc" is not vendor 12', [12], '12abc', false],
   ])('%s', (_name, list, vendor, expected) => {
     expect(deliversToUser(list, vendor)).toBe(expected);
   });
@@ -108,6 +110,8 @@ describe('addition tests', () => {
     expect(once).toEqual([4, 9, 11]);
     expect(toggledFavourites(once, 11)).toEqual([4, 9]);
     expect(toggledFavourites([11, '4', 11], 11)).toEqual([4]);
+    // Entries that are no id are dropped, not kept as 0.
+    expect(toggledFavourites([4, 'x', 0, '12abc'], 9)).toEqual([4, 9]);
   });
 
   it.each<[string, unknown[], { id?: number } | undefined, boolean]>([

@@ -1,21 +1,11 @@
 // Rules of the product dialog: the price it shows, the quantity the user may choose and the
 // tests an addition must pass. No formatting here: the dialog formats what these return.
 
-/** A whole number read from a number or a numeric text ("5", "5.7" → 5); anything else is 0. */
-export function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string') {
-    const n = parseInt(value.trim(), 10);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
+import { idList, toDecimal, toId, toWhole } from './wire';
 
-function decimal(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
+/** A daily limit or minimum: a whole number, 0 when unreadable. */
+const count = (value: unknown): number => toWhole(value) ?? 0;
+const decimal = (value: unknown): number => toDecimal(value) ?? Number.NaN;
 
 /** The bottom bar's price: one amount, or the product's price range (its parts as sent). */
 export type ShownPrice = { kind: 'amount'; amount: number } | { kind: 'range'; parts: string[] };
@@ -66,7 +56,7 @@ export type QuantityEdit =
 /** What ending an edit of the quantity field does, given the daily limit (0: none). */
 export function quantityFromInput(text: string, remainingOrders: unknown): QuantityEdit {
   const typed = parseQuantityInput(text);
-  const limit = wholeNumber(remainingOrders);
+  const limit = count(remainingOrders);
   if (typed !== null && limit > 0 && typed > limit) return { kind: 'limit', qty: limit, limit };
   if (typed !== null && typed > 0) return { kind: 'set', qty: typed };
   return { kind: 'invalid' };
@@ -74,26 +64,26 @@ export function quantityFromInput(text: string, remainingOrders: unknown): Quant
 
 /** Plus stops at the daily limit; without one (0 or absent) it has no upper bound. */
 export function increasedQty(qty: number, remainingOrders: unknown): number {
-  const limit = wholeNumber(remainingOrders);
+  const limit = count(remainingOrders);
   return limit > 0 && qty >= limit ? qty : qty + 1;
 }
 
 /** Minus stops at the product's minimum, and never goes below 1. */
 export function decreasedQty(qty: number, minQty: unknown): number {
-  const floor = Math.max(1, wholeNumber(minQty));
+  const floor = Math.max(1, count(minQty));
   return qty <= floor ? qty : qty - 1;
 }
 
 /** A vendor passes when the user's location lies in its zone, or when no zone test was made. */
 export function deliversToUser(deliveryVendors: readonly unknown[], vendorId: unknown): boolean {
   if (deliveryVendors.length === 0) return true;
-  const id = wholeNumber(vendorId);
-  return deliveryVendors.some((x) => wholeNumber(x) === id);
+  const id = toId(vendorId);
+  return id !== null && deliveryVendors.some((x) => toId(x) === id);
 }
 
 /** Favourite ids after a toggle: every entry of `id` removed, or `id` appended. */
 export function toggledFavourites(list: readonly unknown[], id: number): number[] {
-  const ids = list.map(wholeNumber);
+  const ids = idList(list);
   return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
 }
 

@@ -2,6 +2,8 @@
 // the server wrote them, so every number here may be a number or a numeric text, and ids are
 // compared as whole numbers.
 
+import { toDecimal, toId } from './wire';
+
 export type SearchVendor = {
   id?: unknown;
   orders_made?: unknown;
@@ -13,22 +15,13 @@ export type SearchVendor = {
 
 type Map<V> = Readonly<Record<string, V | null | undefined>>;
 
-/** The positive whole number an id stands for (number or text), else null. */
-export function wholeId(x: unknown): number | null {
-  const n = typeof x === 'number' ? x : typeof x === 'string' && /^\s*\d+\s*$/.test(x) ? Number(x) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-}
-
 /** A count or rating read for comparison; anything unreadable counts as 0. */
-export function numeric(x: unknown): number {
-  const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
+const numeric = (x: unknown): number => toDecimal(x) ?? 0;
 
-export type LatLng = { latitude: number; longitude: number };
+export type GeoPoint = { latitude: number; longitude: number };
 
 /** "lat,lng" in decimal degrees; null unless both parts are numbers in range. */
-export function parseLatLng(text: unknown): LatLng | null {
+export function parseLatLng(text: unknown): GeoPoint | null {
   if (typeof text !== 'string') return null;
   const comma = text.indexOf(',');
   if (comma < 0) return null;
@@ -43,7 +36,7 @@ export function parseLatLng(text: unknown): LatLng | null {
 }
 
 /** Great-circle distance in metres (haversine on the mean Earth radius); orders like the true distance. */
-export function distanceMetres(a: LatLng, b: LatLng): number {
+export function distanceMetres(a: GeoPoint, b: GeoPoint): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLng = (b.longitude - a.longitude) * rad;
@@ -69,7 +62,7 @@ export function sortByDistance<T extends SearchVendor>(entries: readonly T[], us
   const points: { entry: T; index: number; d: number }[] = [];
   entries.forEach((entry, index) => {
     const at = parseLatLng(entry.address_geo);
-    if (at && wholeId(entry.id) !== null) points.push({ entry, index, d: distanceMetres(user, at) });
+    if (at && toId(entry.id) !== null) points.push({ entry, index, d: distanceMetres(user, at) });
   });
   return points.sort((x, y) => x.d - y.d || x.index - y.index).map((p) => p.entry);
 }
@@ -80,17 +73,17 @@ export type SortKey = 'popularity' | 'toprated' | 'distance';
 export function ascendingKeys<V>(vendors: Map<V> | null | undefined): string[] {
   if (!vendors) return [];
   return Object.keys(vendors)
-    .filter((k) => wholeId(k) !== null && vendors[k])
+    .filter((k) => toId(k) !== null && vendors[k])
     .sort((a, b) => Number(a) - Number(b));
 }
 
 /** The map entry for a vendor id, compared as a whole number. */
 export function lookupVendor<V>(vendors: Map<V> | null | undefined, id: unknown): V | null {
-  const n = wholeId(id);
+  const n = toId(id);
   if (!vendors || n === null) return null;
   const direct = vendors[String(n)];
   if (direct) return direct;
-  for (const k of Object.keys(vendors)) if (wholeId(k) === n && vendors[k]) return vendors[k] ?? null;
+  for (const k of Object.keys(vendors)) if (toId(k) === n && vendors[k]) return vendors[k] ?? null;
   return null;
 }
 
@@ -120,7 +113,7 @@ export function topRatedVendors<V extends SearchVendor>(
   const seen = new Set<number>();
   const out: (V & { id: number })[] = [];
   for (const raw of ids) {
-    const id = wholeId(raw);
+    const id = toId(raw);
     const v = lookupVendor(vendors, raw);
     if (id === null || !v || seen.has(id)) continue;
     seen.add(id);

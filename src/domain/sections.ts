@@ -1,5 +1,6 @@
-import { APPCURRENCY } from '../app/config';
+import { APPCURRENCY } from '../config/settings';
 import { formatNumber, t } from '../i18n';
+import { isObj, toId } from './wire';
 
 // What each home section lists, worked out from the app data. The server's lists may name
 // vendors that the app dropped (they do not deliver to the user): every entry that names a
@@ -7,14 +8,10 @@ import { formatNumber, t } from '../i18n';
 
 export type VendorMap<V> = Readonly<Record<string, V>>;
 
-/** Decimal text of a positive whole-number id (number or text), else null. */
+/** Decimal text of an id (number or digit text), else null. */
 export function idKey(x: unknown): string | null {
-  if (typeof x === 'number') return Number.isInteger(x) && x > 0 ? String(x) : null;
-  if (typeof x === 'string' && /^\s*\d+\s*$/.test(x)) {
-    const n = Number(x);
-    return Number.isSafeInteger(n) && n > 0 ? String(n) : null;
-  }
-  return null;
+  const id = toId(x);
+  return id === null ? null : String(id);
 }
 
 /** The map key under which `vendors` holds the vendor `id`, or null when it is not there. */
@@ -38,14 +35,13 @@ export function vendorKeysAscending<V>(vendors: VendorMap<V> | null | undefined)
 }
 
 const list = <T>(x: unknown): T[] => (Array.isArray(x) ? (x as T[]) : []);
-const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** Offers made by vendors that are present, in the list's order. */
 export function keptOffers<O = Record<string, unknown>>(
   offers: unknown,
   vendors: VendorMap<unknown> | null | undefined,
 ): O[] {
-  return list<O>(offers).filter((o) => isRecord(o) && vendorKey(vendors, o.vendor_id) !== null);
+  return list<O>(offers).filter((o) => isObj(o) && vendorKey(vendors, o.vendor_id) !== null);
 }
 
 /** The present vendors named by an id list, as map keys in the list's order. */
@@ -63,17 +59,17 @@ export function keptItems<P = Record<string, unknown>>(
   items: unknown,
   vendors: VendorMap<unknown> | null | undefined,
 ): P[] {
-  return list<P>(items).filter((p) => isRecord(p) && vendorKey(vendors, p.author_id) !== null);
+  return list<P>(items).filter((p) => isObj(p) && vendorKey(vendors, p.author_id) !== null);
 }
 
 /** Special items of the present vendors, vendor by vendor in ascending id order. */
 export function specialItems<P>(special: unknown, vendors: VendorMap<unknown> | null | undefined): P[] {
-  if (!isRecord(special)) return [];
+  if (!isObj(special)) return [];
   const keys = Object.keys(special)
     .filter((k) => idKey(k) !== null && vendorKey(vendors, k) !== null)
     .sort((a, b) => Number(idKey(a)) - Number(idKey(b)));
   const out: P[] = [];
-  for (const k of keys) for (const item of list<P>(special[k])) if (isRecord(item)) out.push(item);
+  for (const k of keys) for (const item of list<P>(special[k])) if (isObj(item)) out.push(item);
   return out;
 }
 
@@ -83,7 +79,7 @@ export function featuredProductsBanded(appData: {
   featured_vendors?: unknown;
   vendors?: unknown;
 }): boolean {
-  const vendors = isRecord(appData.vendors) ? appData.vendors : null;
+  const vendors = isObj(appData.vendors) ? appData.vendors : null;
   return (
     keptVendorKeys(appData.recommended_vendors, vendors).length > 0 ||
     keptVendorKeys(appData.featured_vendors, vendors).length > 0
@@ -92,14 +88,14 @@ export function featuredProductsBanded(appData: {
 
 /** Tags as received; entries without a name cannot be browsed and are left out. */
 export function keptTags<T = Record<string, unknown>>(tags: unknown): T[] {
-  return list<T>(tags).filter((tag) => isRecord(tag) && typeof tag.name === 'string' && tag.name !== '');
+  return list<T>(tags).filter((tag) => isObj(tag) && typeof tag.name === 'string' && tag.name !== '');
 }
 
 /** Vendors carrying `tag` in their classes (exact, case-sensitive), in ascending id order, each once. */
 export function vendorKeysWithTag(vendors: VendorMap<unknown> | null | undefined, tag: string): string[] {
   return vendorKeysAscending(vendors).filter((k) => {
     const v = vendors?.[k];
-    return isRecord(v) && list<unknown>(v.vendorclass).some((c) => c === tag);
+    return isObj(v) && list<unknown>(v.vendorclass).some((c) => c === tag);
   });
 }
 

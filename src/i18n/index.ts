@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
-import { APPCURRENCY } from '../app/config';
+import { APPCURRENCY } from '../config/settings';
 import { IS_WEB } from '../platform/flags';
 import { TEXTS, type TextKey } from './texts';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, ShowAlert, ShowToast } from './alerts.types';
-import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR } from '../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, palette } from '../config/theme';
 
 // `Alert.alert` does nothing in a browser, so alerts and toasts are drawn by a host of our own.
 
@@ -96,20 +96,20 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     zIndex: 10000,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.black40,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { width: '80%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
-  title: { fontFamily: APPFONTMEDIUM, fontSize: 18, marginBottom: 8, color: '#1e1e1e' },
-  message: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#333', marginBottom: 16 },
+  dialog: { width: '80%', maxWidth: 340, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
+  title: { fontFamily: APPFONTMEDIUM, fontSize: 18, marginBottom: 8, color: palette.neutral1e },
+  message: { fontFamily: APPFONTREGULAR, fontSize: 15, color: palette.neutral33, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
   buttonText: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: PRIMARYBUTTONCOLOR },
   toastWrap: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', zIndex: 10001 },
   toast: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
-    color: '#fff',
+    backgroundColor: palette.black80,
+    color: palette.white,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,

@@ -1,4 +1,4 @@
-import { ANDROIDCERTSHA1, APPID } from '../app/config';
+import { ANDROIDCERTSHA1, APPID } from '../config/settings';
 import { IS_ANDROID, IS_IOS } from './flags';
 
 // A Google key restricted to the app is accepted from a phone only when the call names the app:

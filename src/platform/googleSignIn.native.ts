@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { GoogleSignin, isSuccessResponse, type User } from '@react-native-google-signin/google-signin';
-import { GOOGLEIOSCLIENTID, GOOGLEWEBCLIENTID } from '../app/config';
+import { GOOGLEIOSCLIENTID, GOOGLEWEBCLIENTID } from '../config/settings';
 import { log } from './logger';
 import type { GoogleProfile, GoogleSignInApi, GoogleUser } from './googleSignIn.types';
 

@@ -1,14 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import {
-  APPFONTMEDIUM,
-  APPFONTREGULAR,
-  PRIMARYBUTTONCOLOR,
-  PRIMARYBUTTONTEXTCOLOR,
-  WEBSITEURL,
-  WOOCUSTOMERKEY,
-  WOOCUSTOMERSECRET,
-} from '../app/config';
+import { WEBSITEURL, WOOCUSTOMERKEY, WOOCUSTOMERSECRET } from '../config/settings';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, palette } from '../config/theme';
 import { log } from './logger';
 import type { GoogleProfile, GoogleSignInApi, GoogleUser } from './googleSignIn.types';
 
@@ -224,23 +217,23 @@ export function GoogleSignInHost(): React.ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '86%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
-  title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', marginBottom: 4 },
-  note: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#666', marginBottom: 12 },
+  backdrop: { flex: 1, backgroundColor: palette.black40, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '86%', maxWidth: 360, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
+  title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: palette.neutral1e, marginBottom: 4 },
+  note: { fontFamily: APPFONTREGULAR, fontSize: 13, color: palette.neutral66, marginBottom: 12 },
   sample: {
     paddingVertical: 8,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: palette.neutrale3,
     borderRadius: 6,
     marginBottom: 8,
   },
-  sampleName: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e' },
-  sampleEmail: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#666' },
+  sampleName: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: palette.neutral1e },
+  sampleEmail: { fontFamily: APPFONTREGULAR, fontSize: 13, color: palette.neutral66 },
   input: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: palette.neutralcc,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -248,10 +241,10 @@ const styles = StyleSheet.create({
     fontSize: 15,
     marginTop: 8,
   },
-  problem: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#c62828', marginTop: 6 },
+  problem: { fontFamily: APPFONTREGULAR, fontSize: 13, color: palette.red800, marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   cancel: { paddingHorizontal: 14, paddingVertical: 10, marginRight: 8 },
-  cancelText: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#555' },
+  cancelText: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: palette.neutral55 },
   ok: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: PRIMARYBUTTONCOLOR, borderRadius: 6 },
   okText: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: PRIMARYBUTTONTEXTCOLOR },
 });

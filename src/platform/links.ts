@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { log } from './logger';
-import { GOOGLEMAPSWEBURL } from '../app/config';
+import { GOOGLEMAPSWEBURL } from '../config/settings';
 import { coordsParam } from '../domain/geo';
 
 // Server data decides these addresses, so only web pages, phone calls and the maps

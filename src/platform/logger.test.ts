@@ -1,4 +1,4 @@
-jest.mock('../app/config', () => ({
+jest.mock('../config/settings', () => ({
   WOOCUSTOMERKEY: 'ck_0123456789abcdef0123456789abcdef01234567',
   WOOCUSTOMERSECRET: 'cs_fedcba9876543210fedcba9876543210fedcba98',
   GOOGLEAPIKEY: 'AIzaSyTESTKEYtestkey0123456789abcdefg',

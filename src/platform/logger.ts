@@ -1,4 +1,4 @@
-import { WOOCUSTOMERKEY, WOOCUSTOMERSECRET, GOOGLEAPIKEY } from '../app/config';
+import { WOOCUSTOMERKEY, WOOCUSTOMERSECRET, GOOGLEAPIKEY } from '../config/settings';
 
 // One logger for every failure. Whatever is logged passes through `redact` first, so no
 // credential, API key or token ever reaches a log line.

@@ -2,6 +2,7 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo
 import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { MapViewHandle, MapViewProps, Region } from './mapView.types';
 import { clampZoom, panBy, regionOf, streetGrid, zoomForRegion, type Camera, type Size } from './mapView.geometry';
+import { palette } from '../config/theme';
 
 export type { MapViewHandle, MapViewProps, Region } from './mapView.types';
 
@@ -234,27 +235,27 @@ const widthOf = (major: boolean, street: number) => (major ? street * 1.8 : stre
 const webGrab = { cursor: 'grab', userSelect: 'none', touchAction: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  root: { overflow: 'hidden', backgroundColor: '#f1eee8' },
-  street: { position: 'absolute', backgroundColor: '#ffffff' },
-  mainRoad: { position: 'absolute', backgroundColor: '#fbe3a1' },
+  root: { overflow: 'hidden', backgroundColor: palette.linen },
+  street: { position: 'absolute', backgroundColor: palette.white },
+  mainRoad: { position: 'absolute', backgroundColor: palette.cream },
   block: { position: 'absolute', borderRadius: 2 },
-  park: { backgroundColor: '#cfe8c4' },
-  plaza: { backgroundColor: '#e4e0d8' },
+  park: { backgroundColor: palette.sage },
+  plaza: { backgroundColor: palette.sand },
   zoomButtons: {
     position: 'absolute',
     right: 12,
     bottom: 24,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderRadius: 6,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   zoomButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  zoomText: { fontSize: 22, color: '#333333' },
-  zoomDivider: { height: 1, backgroundColor: '#e0e0e0' },
-  attribution: { position: 'absolute', left: 6, bottom: 4, fontSize: 10, color: 'rgba(0,0,0,0.45)' },
+  zoomText: { fontSize: 22, color: palette.neutral33 },
+  zoomDivider: { height: 1, backgroundColor: palette.neutrale0 },
+  attribution: { position: 'absolute', left: 6, bottom: 4, fontSize: 10, color: palette.black45 },
 });
 
 export default AppMapView;

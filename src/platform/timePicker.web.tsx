@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR } from '../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, palette } from '../config/theme';
 import { t } from '../i18n';
 import type { TimeOfDay, TimePickerModule, TimePickerProps, TimeWheelProps } from './timePicker.types';
 
@@ -102,12 +102,12 @@ export type { TimeOfDay };
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.black45,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20, minWidth: 280 },
+  dialog: { backgroundColor: palette.white, borderRadius: 12, padding: 20, minWidth: 280 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // The app's drop-down look (as the other selects), not the browser's square black border.
   picker: {
@@ -116,16 +116,16 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     paddingHorizontal: 8,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: palette.neutraldd,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
-    color: '#1e1e1e',
+    backgroundColor: palette.white,
+    color: palette.neutral1e,
     fontFamily: APPFONTREGULAR,
     fontSize: 16,
   },
   colon: { fontFamily: APPFONTMEDIUM, fontSize: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   button: { paddingHorizontal: 14, paddingVertical: 8 },
-  cancel: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#666' },
+  cancel: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: palette.neutral66 },
   done: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: PRIMARYBUTTONCOLOR },
 });

@@ -77,7 +77,7 @@ function MainTabs(): React.ReactElement {
 function MainNavigator(): React.ReactElement {
   return (
     <Root.Navigator screenOptions={{ ...noHeader, presentation: 'card' }}>
-      <Root.Screen name="Main" component={MainTabs} />
+      <Root.Screen name="Tabs" component={MainTabs} />
       <Root.Screen name="ProductModal" getComponent={screens.ProductModalScreen} />
       <Root.Screen name="Vendor" getComponent={screens.VendorScreen} />
       <Root.Screen name="MapModal" getComponent={screens.MapModalScreen} />
@@ -87,7 +87,7 @@ function MainNavigator(): React.ReactElement {
   );
 }
 
-// `AppContainer` holds one route, `Main`, the root stack.
+// The navigation container holds the root stack; on the web it also keeps the page address.
 export default function AppNavigator(): React.ReactElement {
   return (
     <SafeAreaProvider>

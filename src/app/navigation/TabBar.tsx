@@ -3,7 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { APPFONTMEDIUM, BOTTOMTABSACTIVECOLOR, BOTTOMTABSCOLOR, BOTTOMTABSICONSCOLOR } from '../config';
+import {
+  APPFONTMEDIUM,
+  BOTTOMTABSACTIVECOLOR,
+  BOTTOMTABSCOLOR,
+  BOTTOMTABSICONSCOLOR,
+  palette,
+} from '../../config/theme';
 import { IS_ANDROID } from '../../platform/flags';
 import { useAppSelector } from '../store';
 import { formatMoney, t } from '../../i18n';
@@ -12,7 +18,7 @@ import { BasketIllustration } from '../../components/illustrations';
 // The app's own bottom bar: Home, Explore, the cart (its total once it has one) and the account
 // (the signed-in user's first name).
 
-const INACTIVE_LABEL = 'rgba(0,0,0,0.6)';
+const INACTIVE_LABEL = palette.black60;
 
 /** The cart total as a number when it is above 0, else null (the tab then reads "Cart"). */
 export function cartTabTotal(cartTotals: unknown): number | null {
@@ -106,7 +112,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps): React.
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'center', backgroundColor: BOTTOMTABSCOLOR },
   android: { elevation: 20 },
-  shadow: { shadowColor: '#000000', shadowOpacity: 0.1, shadowRadius: 3, shadowOffset: { width: 0, height: -3 } },
+  shadow: { shadowColor: palette.black, shadowOpacity: 0.1, shadowRadius: 3, shadowOffset: { width: 0, height: -3 } },
   tab: { flex: 1, maxWidth: 168, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, lineHeight: 14, fontFamily: APPFONTMEDIUM, marginTop: 2 },
 });

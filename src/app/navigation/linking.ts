@@ -8,7 +8,7 @@ import type { RootStackParamList } from './routes';
 export const LINK_PREFIXES = ['sorvalo://'];
 
 export const linkScreens: PathConfigMap<RootStackParamList> = {
-  Main: {
+  Tabs: {
     path: '',
     initialRouteName: 'Main',
     screens: {
@@ -55,10 +55,6 @@ export function addressParams(name: string, params: Params | undefined): Params 
     if (TRANSIENT.has(k)) continue;
     if (NESTING.has(k) || isPlain(v)) out[k] = v;
   }
-  if (name === 'VendorSearch') {
-    delete out.vendorName;
-    if (out.vendorid === undefined) out.vendorid = idOf(params.vendor);
-  }
   if (name === 'ProductModal' && out.productID === undefined) out.productID = idOf(params.product);
   return Object.keys(out).length > 0 ? out : undefined;
 }
@@ -78,6 +74,6 @@ export function addressState<S extends StateLike>(state: S): S {
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: LINK_PREFIXES,
   // A page opened from its address gets the tabs beneath it, so its back control has somewhere to go.
-  config: { initialRouteName: 'Main', screens: linkScreens },
+  config: { initialRouteName: 'Tabs', screens: linkScreens },
   getPathFromState: (state, options) => getPathFromState(addressState(state as StateLike) as typeof state, options),
 };

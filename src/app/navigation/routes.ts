@@ -1,9 +1,10 @@
 import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
+import type { ProductRecord } from '../../domain/records';
 
-// Route names and their parameters, in one place; screen props derive from these lists.
+// Route names and their parameters, in one place; screen props derive from these lists. Every
+// route name is used once in the whole tree, so a `navigate` call names exactly one screen.
 
 export type SearchStackParamList = {
   Search: undefined;
@@ -31,12 +32,16 @@ export type TabParamList = {
 };
 
 export type RootStackParamList = {
-  Main: NavigatorScreenParams<TabParamList> | undefined;
+  /** The tab navigator; its first tab is the home screen, `Main`. */
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
   ProductModal: { productID?: number | string; product?: ProductRecord };
   Vendor: { vendorid: number | string };
   MapModal: undefined;
-  /** Opened from a link, only `vendorid` is known; the vendor page then loads the record. */
-  VendorSearch: { vendor?: VendorDetailRecord; vendorName?: string; vendorid?: number | string };
+  /**
+   * The vendor whose items are searched. The record is the one the vendor page below has already
+   * loaded (its query data); opened from a link there is none, and the vendor page loads it.
+   */
+  VendorSearch: { vendorid: number | string };
   QuickCart: undefined;
 };
 
@@ -56,6 +61,10 @@ export type CartScreenProps<T extends keyof CartStackParamList> = CompositeScree
   StackScreenProps<CartStackParamList, T>,
   TabScreenProps<'CartStack'>
 >;
+
+/** The navigation of the cart screen, in the cart tab (`Cart`) or over everything (`QuickCart`). */
+export type CartNavigation = CartScreenProps<'Cart'>['navigation'];
+export type CheckoutNavigation = CartScreenProps<'CheckoutTab'>['navigation'];
 
 export type UserScreenProps<T extends keyof UserStackParamList> = CompositeScreenProps<
   StackScreenProps<UserStackParamList, T>,

@@ -4,6 +4,7 @@ import { Feather } from '@expo/vector-icons';
 import { StoreProblem } from '../../api/problems';
 import QueryFailure, { useRetryWhenOnline } from '../../components/QueryFailure';
 import { log } from '../../platform/logger';
+import { palette } from '../../config/theme';
 
 // The web: every screen but home lives in a chunk of its own, so the first screen's download
 // holds none of them. Once the first screen is up and the page is idle, the chunks are fetched
@@ -12,13 +13,13 @@ import { log } from '../../platform/logger';
 // fetched (the device went offline before it came) shows the connection failure with Try Again
 // and a way back, and is fetched again when the device is back online.
 
-type Screen = React.ComponentType<any>;
-type Loaded = { default: Screen };
-type RouteProps = { navigation?: { canGoBack?: () => boolean; goBack?: () => void } } & Record<string, unknown>;
-
 // The bundler's `import()` promise carries the module in `_result` when its chunk is already
 // there; such a screen is drawn at once, without a first plain frame.
-function onDemand(load: () => Promise<Loaded>): () => Screen {
+function onDemand<P extends object>(
+  load: () => Promise<{ default: React.ComponentType<P> }>,
+): () => React.ComponentType<P> {
+  type Screen = React.ComponentType<P>;
+  type Loaded = { default: Screen };
   let ready: Screen | null = null;
   const readyNow = (): Screen | null => {
     if (ready) return ready;
@@ -28,7 +29,7 @@ function onDemand(load: () => Promise<Loaded>): () => Screen {
     else p.catch(() => undefined); // the screen's own attempt reports a failure
     return ready;
   };
-  function OnDemandScreen(props: RouteProps): React.ReactElement {
+  function OnDemandScreen(props: P): React.ReactElement {
     // Decided once per drawn screen, so the screen is never mounted twice.
     const [Shown, setShown] = useState<Screen | null>(readyNow);
     const [failed, setFailed] = useState(false);
@@ -52,7 +53,7 @@ function onDemand(load: () => Promise<Loaded>): () => Screen {
     useRetryWhenOnline(failed, attempt);
     if (Shown) return React.createElement(Shown, props);
     if (!failed) return React.createElement(View, { style: styles.plain });
-    const nav = props.navigation;
+    const nav = (props as { navigation?: { canGoBack?: () => boolean; goBack?: () => void } }).navigation;
     return React.createElement(
       View,
       { style: styles.plain, testID: 'screen-load-failure' },
@@ -67,7 +68,7 @@ function onDemand(load: () => Promise<Loaded>): () => Screen {
               style: styles.back,
               testID: 'screen-load-failure-back',
             },
-            React.createElement(Feather, { name: 'arrow-left', size: 24 }),
+            React.createElement(Feather, { name: 'arrow-left', size: 24, color: palette.neutral1e }),
           )
         : null,
       React.createElement(QueryFailure, {
@@ -81,7 +82,7 @@ function onDemand(load: () => Promise<Loaded>): () => Screen {
 }
 
 const styles = StyleSheet.create({
-  plain: { flex: 1, backgroundColor: '#ffffff' },
+  plain: { flex: 1, backgroundColor: palette.white },
   back: { position: 'absolute', top: 16, left: 16, zIndex: 1 },
 });
 

@@ -1,11 +1,11 @@
 import type { CartData, CartTotals } from '../../domain/cart';
 import type {
-  AppDataRecord,
+  AppDataState,
+  CrossSellRecord,
   CheckoutVendorRecord,
   CurrentUser,
   LocalityOption,
   ProductRecord,
-  ProductSummaryRecord,
   VendorRecord,
 } from './types';
 
@@ -13,11 +13,11 @@ import type {
 
 export type LoadAppAction = {
   type: 'LOADAPP';
-  data: AppDataRecord;
+  data: AppDataState;
   deliveryvendors?: number[] | null;
   noresultsmsg?: string | null;
 };
-export type UpdateAppDataAction = { type: 'UPDATEAPPDATA'; appdata: AppDataRecord; deliveryvendors?: number[] | null };
+export type UpdateAppDataAction = { type: 'UPDATEAPPDATA'; appdata: AppDataState; deliveryvendors?: number[] | null };
 export type SetLocalityOptionsAction = { type: 'SETLOCALITYOPTIONS'; options: LocalityOption[] };
 export type SetUserLocalityAction = { type: 'SETUSERLOCALITY'; data: string | null; coords?: string | null };
 export type SetUserLocationAction = {
@@ -32,7 +32,7 @@ export type SaveCartAction = {
   type: 'SAVECART';
   total?: CartTotals | null;
   cartitemsdata?: CartData | null;
-  crosssells?: ProductSummaryRecord[] | null;
+  crosssells?: CrossSellRecord[] | null;
   /** Taken only when it is a list; anything else keeps the applied coupons. */
   coupons?: string[] | null;
 };

@@ -1,13 +1,12 @@
 import type { CartData, CartTotals } from '../../domain/cart';
+import { idList, isObj, toDecimal } from '../../domain/wire';
 import type { AppAction } from './actions';
 import { initialState, type AppState } from './state';
-import type { AppDataRecord, CurrentUser, LocalityOption, MenuLink } from './types';
+import type { AppDataState, CurrentUser, LocalityOption, MenuLinkRecord } from './types';
 
 // The update rule: one pass over the action type. It never fails: an absent or unusable field
 // of an action gives the field's fallback. Fields an action does not name keep their values.
 
-type Obj = Record<string, unknown>;
-const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
 const present = (x: unknown): boolean => x !== undefined && x !== null;
 
 /** A text field of a server record: texts as they are, numbers as their decimal text. */
@@ -21,20 +20,6 @@ const nonEmptyText = (x: unknown): string | null => {
   return s === null || s === '' ? null : s;
 };
 
-function wholeId(x: unknown): number | null {
-  if (typeof x === 'number') return Number.isInteger(x) ? x : null;
-  if (typeof x === 'string' && /^\s*\d+\s*$/.test(x)) return Number(x);
-  return null;
-}
-function idList(x: unknown): number[] {
-  if (!Array.isArray(x)) return [];
-  const out: number[] = [];
-  for (const v of x) {
-    const id = wholeId(v);
-    if (id !== null) out.push(id);
-  }
-  return out;
-}
 const textList = (x: unknown): string[] => (Array.isArray(x) ? x.map(text).filter((s): s is string => s !== null) : []);
 const recordList = <T>(x: unknown): T[] => (Array.isArray(x) ? (x.filter(isObj) as T[]) : []);
 
@@ -44,14 +29,14 @@ function orderTypes(x: unknown): Record<string, string> {
   for (const [k, v] of Object.entries(x)) out[k] = text(v) ?? '';
   return out;
 }
-function menuLinks(x: unknown): MenuLink[] {
+function menuLinks(x: unknown): MenuLinkRecord[] {
   if (!Array.isArray(x) || x.length === 0) return [];
   return x.filter(isObj).map((m) => ({ title: text(m.title) ?? '', url: text(m.url) ?? '' }));
 }
 /** A divider must be a positive number; anything else counts as none (a 0 would divide by zero). */
 function positive(x: unknown): number | null {
-  const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : null;
+  const n = toDecimal(x);
+  return n !== null && n > 0 ? n : null;
 }
 const totals = (x: unknown): CartTotals => (isObj(x) ? (x as CartTotals) : {});
 const cartData = (x: unknown): CartData => (isObj(x) ? (x as CartData) : {});
@@ -64,7 +49,7 @@ const emptiedCart = (): Pick<AppState, 'cartTotals' | 'cartItemsData' | 'coupons
 });
 
 function loadApp(state: AppState, action: Extract<AppAction, { type: 'LOADAPP' }>): AppState {
-  const data: AppDataRecord = isObj(action.data) ? action.data : {};
+  const data: AppDataState = isObj(action.data) ? action.data : {};
   const accepted = orderTypes(data.ordertypes);
   const firstOrderType = Object.keys(accepted)[0] ?? null;
   return {

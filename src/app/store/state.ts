@@ -1,12 +1,12 @@
 import type { CartData, CartTotals } from '../../domain/cart';
 import type {
-  AppDataRecord,
+  AppDataState,
+  CrossSellRecord,
   CheckoutVendorRecord,
   CurrentUser,
   LocalityOption,
-  MenuLink,
+  MenuLinkRecord,
   ProductRecord,
-  ProductSummaryRecord,
   VendorRecord,
 } from './types';
 
@@ -22,7 +22,7 @@ export type AppState = {
   cartItemsData: CartData;
   checkoutData: CheckoutVendorRecord[];
   coupons: string[];
-  crossSells: ProductSummaryRecord[];
+  crossSells: CrossSellRecord[];
   updateCheckout: boolean;
   updateData: boolean;
   currentUser: CurrentUser;
@@ -35,7 +35,7 @@ export type AppState = {
   localityOptions: LocalityOption[];
   locationClicked: boolean;
   orderType: string | null;
-  appData: AppDataRecord;
+  appData: AppDataState;
   deliveryVendors: number[];
   selectedVendorType: string | null;
   vendorTypeOptions: string[];
@@ -47,7 +47,7 @@ export type AppState = {
   favItems: number[];
   favVendorsLoaded: VendorRecord[];
   favItemsLoaded: ProductRecord[];
-  serverMenu: MenuLink[];
+  serverMenu: MenuLinkRecord[];
 };
 
 export const initialState = (): AppState => ({

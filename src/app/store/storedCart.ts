@@ -1,4 +1,5 @@
-import { cartVendorIds, wholeNumber, type CartData, type CartLine, type CartTotals } from '../../domain/cart';
+import { cartVendorIds, type CartData, type CartLine, type CartTotals } from '../../domain/cart';
+import { isObj, toId, toIdOrNone, type Obj } from '../../domain/wire';
 import type { AppAction } from './actions';
 import type { AppState } from './state';
 
@@ -22,9 +23,6 @@ const CART_ACTIONS: ReadonlySet<AppAction['type']> = new Set([
 
 export type StoredCart = { items: CartData; coupons: string[]; totals: CartTotals };
 
-type Obj = Record<string, unknown>;
-const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
-
 const hasLines = (cart: CartData): boolean => Object.values(cart).some((e) => (e?.items.length ?? 0) > 0);
 
 /** The stored text of the cart in `state`, or null when there is nothing worth keeping. */
@@ -46,9 +44,9 @@ export function cartEntry(action: AppAction, state: AppState): [typeof CART_KEY,
 
 function readLine(raw: unknown, orderType: string | null): CartLine | null {
   if (!isObj(raw)) return null;
-  const productID = wholeNumber(raw.productID);
+  const productID = toId(raw.productID);
   const qty = typeof raw.qty === 'number' && Number.isFinite(raw.qty) && raw.qty > 0 ? raw.qty : null;
-  if (productID === null || productID <= 0 || qty === null || typeof raw.name !== 'string') return null;
+  if (productID === null || qty === null || typeof raw.name !== 'string') return null;
   // A line added for another order type cannot be ordered under this one.
   if (orderType !== null && typeof raw.orderType === 'string' && raw.orderType !== orderType) return null;
   const price = typeof raw.price === 'number' || typeof raw.price === 'string' ? raw.price : 0;
@@ -56,7 +54,7 @@ function readLine(raw: unknown, orderType: string | null): CartLine | null {
   return {
     ...(raw as Partial<CartLine>),
     productID: raw.productID as number | string,
-    variationID: wholeNumber(raw.variationID) ?? 0,
+    variationID: toIdOrNone(raw.variationID) ?? 0,
     variations,
     qty,
     price,
@@ -89,7 +87,7 @@ export function readStoredCart(
   let dropped = false;
   for (const key of cartVendorIds(raw.items as CartData)) {
     const entry = (raw.items as Obj)[key];
-    const id = wholeNumber(key);
+    const id = toId(key);
     const lines = isObj(entry) && Array.isArray(entry.items) ? entry.items : null;
     if (id === null || lines === null || !isObj(served[String(id)])) {
       dropped = true;

@@ -1,14 +1,24 @@
-// Record shapes the App state holds that no other module defines yet. Kept loose on purpose:
-// these values come from the store server and are read by their screens' readers.
-import type { ProductRecord, VendorRecord } from '../../domain/records';
+// Record shapes the App state holds that no other module defines. The catalogue and App data
+// records are the typed ones of the domain, re-exported here for the screens' convenience.
+import type { AppDataRecord } from '../../domain/records';
+import type { Obj } from '../../domain/wire';
 
-export type { ProductRecord, VendorRecord };
+export type {
+  AppDataRecord,
+  MenuLinkRecord,
+  ProductRecord,
+  ProductSummaryRecord,
+  VendorRecord,
+} from '../../domain/records';
 
-/** The answer of `loadapp` / `loadappdata` merged with the stored choices, as the server wrote it. */
-export type AppDataRecord = { [field: string]: unknown };
+/**
+ * The App data as the state holds it: the record of the last load, or empty (`{}`) from a change
+ * of choice until the next load.
+ */
+export type AppDataState = Partial<AppDataRecord>;
 
-/** One product of `featured_items`, `special_items` or the cart's cross-sells. */
-export type ProductSummaryRecord = { [field: string]: unknown };
+/** A product summary of the cart answer's cross-sells, as the server wrote it (read where it is drawn). */
+export type CrossSellRecord = Obj;
 
 /** One vendor's settings of the last checkout-form answer. */
 export type CheckoutVendorRecord = {
@@ -30,5 +40,3 @@ export type UserProfile = {
 export type CurrentUser = { user?: UserProfile; [field: string]: unknown };
 
 export type LocalityOption = { value: string; label: string };
-
-export type MenuLink = { title: string; url: string };

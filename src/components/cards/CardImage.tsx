@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { Feather } from '@expo/vector-icons';
+import { palette } from '../../config/theme';
 
 // A record's picture, or the app's placeholder when the record has none.
 type Props = {
@@ -23,11 +24,16 @@ export default function CardImage({ uri, style, resizeMode = 'cover', testID }: 
       style={[styles.placeholder, style as StyleProp<ViewStyle>]}
       testID={testID ? `${testID}-placeholder` : undefined}
     >
-      <Feather name="image" size={20} color="#b5b5b5" />
+      <Feather name="image" size={20} color={palette.neutralb5} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#e2e2e2', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  placeholder: {
+    backgroundColor: palette.neutrale2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

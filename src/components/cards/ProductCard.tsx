@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPCURRENCY, APPFONTMEDIUM, APPFONTREGULAR } from '../../app/config';
+import { APPCURRENCY } from '../../config/settings';
+import { APPFONTMEDIUM, APPFONTREGULAR, palette } from '../../config/theme';
 import type { ProductSummaryRecord, VendorRecord } from '../../domain/records';
 import { priceText } from '../../domain/price';
 import { t } from '../../i18n';
@@ -70,7 +71,7 @@ export default function ProductCard({ product, vendor, layout, width, testID }: 
         ) : null}
         {categories.length > 0 ? (
           <Text style={styles.small} numberOfLines={1}>
-            <Feather name="tag" size={11} color="#ffffff" />
+            <Feather name="tag" size={11} color={palette.white} />
             {'  '}
             {categories.join(', ')}
           </Text>
@@ -81,20 +82,20 @@ export default function ProductCard({ product, vendor, layout, width, testID }: 
 }
 
 const styles = StyleSheet.create({
-  tile: { marginStart: 16, height: 142, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000' },
+  tile: { marginStart: 16, height: 142, borderRadius: 8, overflow: 'hidden', backgroundColor: palette.black },
   image: { width: '100%', height: 142, opacity: 0.7 },
   priceTag: {
     position: 'absolute',
     top: 16,
     end: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  priceText: { fontSize: 12, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
+  priceText: { fontSize: 12, fontFamily: APPFONTMEDIUM, color: palette.neutral1e },
   couponMark: { position: 'absolute', top: 34, end: 16 },
   bottom: { position: 'absolute', bottom: 16, start: 16 },
-  title: { ...textDir, color: '#ffffff', fontSize: 14, fontFamily: APPFONTMEDIUM },
-  small: { ...textDir, color: '#ffffff', fontSize: 11, fontFamily: APPFONTREGULAR, marginTop: 2 },
+  title: { ...textDir, color: palette.white, fontSize: 14, fontFamily: APPFONTMEDIUM },
+  small: { ...textDir, color: palette.white, fontSize: 11, fontFamily: APPFONTREGULAR, marginTop: 2 },
 });

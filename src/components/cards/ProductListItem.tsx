@@ -1,12 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  APPCURRENCY,
-  APPFONTMEDIUM,
-  APPFONTREGULAR,
-  PRIMARYBUTTONCOLOR,
-  PRIMARYBUTTONTEXTCOLOR,
-} from '../../app/config';
+import { APPCURRENCY } from '../../config/settings';
+import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, palette } from '../../config/theme';
 import type { ProductRecord } from '../../domain/records';
 import { priceText } from '../../domain/price';
 import { t } from '../../i18n';
@@ -83,20 +78,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.neutralee,
   },
   image: { width: 80, height: 80, borderRadius: 8 },
   texts: { flex: 1 },
   afterImage: { marginStart: 12 },
-  title: { ...textDir, fontSize: 15, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
+  title: { ...textDir, fontSize: 15, fontFamily: APPFONTMEDIUM, color: palette.neutral1e },
   roomForMark: { paddingEnd: 28 },
   priceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  price: { fontSize: 14, fontFamily: APPFONTMEDIUM, color: '#1e1e1e', marginEnd: 8 },
-  struck: { textDecorationLine: 'line-through', color: '#888888', fontFamily: APPFONTREGULAR },
+  price: { fontSize: 14, fontFamily: APPFONTMEDIUM, color: palette.neutral1e, marginEnd: 8 },
+  struck: { textDecorationLine: 'line-through', color: palette.neutral88, fontFamily: APPFONTREGULAR },
   sale: { backgroundColor: PRIMARYBUTTONCOLOR, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
   saleText: { color: PRIMARYBUTTONTEXTCOLOR, fontSize: 10, fontFamily: APPFONTMEDIUM },
-  excerpt: { ...textDir, fontSize: 12, fontFamily: APPFONTREGULAR, color: '#666666', marginTop: 4 },
+  excerpt: { ...textDir, fontSize: 12, fontFamily: APPFONTREGULAR, color: palette.neutral66, marginTop: 4 },
   mark: { position: 'absolute', top: 0, end: 0 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { APPFONTMEDIUM, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR } from '../../app/config';
+import { APPFONTMEDIUM, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, palette } from '../../config/theme';
 import { formatNumber } from '../../i18n';
 import { ratingShade, ratingValue } from './rating';
 
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
   box: {
     width: 40,
     height: 24,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderRadius: 4,
     overflow: 'hidden',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTREGULAR } from '../../app/config';
+import { APPFONTREGULAR } from '../../config/theme';
 import { useAppSelector } from '../../app/store';
 import { travelTexts, type TravelFields } from '../../domain/travel';
 import { DeliveryTimeIllustration, DistanceIllustration } from '../illustrations';

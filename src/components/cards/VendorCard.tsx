@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM } from '../../app/config';
+import { APPFONTMEDIUM, palette } from '../../config/theme';
 import type { VendorRecord } from '../../domain/records';
 import CardImage from './CardImage';
 import RatingBadge from './RatingBadge';
@@ -40,25 +40,25 @@ export default function VendorCard({ vendorId, vendor, testID }: VendorCardProps
           </Text>
           {hasRating(v.rating) ? <RatingBadge rating={v.rating} style={styles.badge} /> : null}
         </View>
-        <TravelLines vendor={vendor} color="#555555" testID={id} />
+        <TravelLines vendor={vendor} color={palette.neutral55} testID={id} />
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: VENDOR_CARD_HEIGHT, flexDirection: 'row', backgroundColor: '#ffffff', overflow: 'hidden' },
+  row: { height: VENDOR_CARD_HEIGHT, flexDirection: 'row', backgroundColor: palette.white, overflow: 'hidden' },
   picture: { width: 100, height: 56, borderRadius: 6, marginHorizontal: 16, marginTop: 20 },
   block: {
     flex: 1,
     // 95 of text area and the 1-point divider (border-box height includes it).
     height: VENDOR_CARD_HEIGHT,
     borderBottomWidth: 1,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: palette.neutrale6,
     justifyContent: 'center',
     paddingEnd: 16,
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { ...textDir, flex: 1, fontSize: 15, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
+  name: { ...textDir, flex: 1, fontSize: 15, fontFamily: APPFONTMEDIUM, color: palette.neutral1e },
   badge: { marginStart: 8 },
 });

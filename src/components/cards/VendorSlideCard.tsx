@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM } from '../../app/config';
+import { APPFONTMEDIUM, palette } from '../../config/theme';
 import type { VendorRecord } from '../../domain/records';
 import CardImage from './CardImage';
 import RatingBadge from './RatingBadge';
@@ -53,7 +53,7 @@ export default function VendorSlideCard({
             <Text style={[styles.name, styles.white]} numberOfLines={1}>
               {name}
             </Text>
-            <TravelLines vendor={vendor} color="#ffffff" testID={id} />
+            <TravelLines vendor={vendor} color={palette.white} testID={id} />
           </View>
           {rated ? <RatingBadge rating={v.rating} style={styles.badge} /> : null}
         </View>
@@ -79,7 +79,7 @@ export default function VendorSlideCard({
           <Text style={[styles.name, styles.dark]} numberOfLines={1}>
             {name}
           </Text>
-          <TravelLines vendor={vendor} color="#444444" testID={id} />
+          <TravelLines vendor={vendor} color={palette.neutral44} testID={id} />
         </View>
       </View>
     </Pressable>
@@ -92,19 +92,19 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 16, end: 0 },
   fullRow: { flexDirection: 'row', marginTop: 16, alignItems: 'flex-start' },
   fullTexts: { flex: 1, marginStart: 10 },
-  logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#ffffff' },
+  logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.white },
   simpleBox: {
     height: 120,
     marginBottom: 6,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     flexDirection: 'row',
   },
   dimmed: { width: '100%', height: '100%', opacity: 0.7 },
   simpleLogoArea: { width: '30%', alignItems: 'center', paddingTop: 40 },
   simpleTexts: { flex: 1, paddingTop: 44, paddingEnd: 12 },
   name: { ...textDir, fontSize: 15, fontFamily: APPFONTMEDIUM },
-  white: { color: '#ffffff' },
-  dark: { color: '#1e1e1e' },
+  white: { color: palette.white },
+  dark: { color: palette.neutral1e },
 });

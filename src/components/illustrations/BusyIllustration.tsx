@@ -2,6 +2,7 @@ import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 import { Frame, type IllustrationProps } from './Illustration';
 import { barPath } from './shapes';
+import { palette } from '../../config/theme';
 
 /** A red warning light with an exclamation mark and short rays, on a grey base. */
 export default function BusyIllustration(props: IllustrationProps): React.ReactElement {
@@ -13,14 +14,14 @@ export default function BusyIllustration(props: IllustrationProps): React.ReactE
   return (
     <Frame viewBox="-35 0 512 512" {...props}>
       {rays.map((d, i) => (
-        <Path key={i} d={d} fill="#e53935" />
+        <Path key={i} d={d} fill={palette.red600} />
       ))}
-      <Path d={`M${cx - 118} 400V268A118 118 0 0 1 ${cx + 118} 268V400Z`} fill="#e53935" />
-      <Path d={`M${cx} 400V150A118 118 0 0 1 ${cx + 118} 268V400Z`} fill="#c62828" />
-      <Rect x={cx - 16} y={214} width={32} height={116} rx={16} fill="#7f1313" />
-      <Circle cx={cx} cy={362} r={18} fill="#7f1313" />
-      <Rect x={cx - 160} y={396} width={320} height={44} rx={12} fill="#9e9e9e" />
-      <Rect x={cx - 184} y={436} width={368} height={46} rx={12} fill="#757575" />
+      <Path d={`M${cx - 118} 400V268A118 118 0 0 1 ${cx + 118} 268V400Z`} fill={palette.red600} />
+      <Path d={`M${cx} 400V150A118 118 0 0 1 ${cx + 118} 268V400Z`} fill={palette.red800} />
+      <Rect x={cx - 16} y={214} width={32} height={116} rx={16} fill={palette.maroon} />
+      <Circle cx={cx} cy={362} r={18} fill={palette.maroon} />
+      <Rect x={cx - 160} y={396} width={320} height={44} rx={12} fill={palette.neutral9e} />
+      <Rect x={cx - 184} y={436} width={368} height={46} rx={12} fill={palette.neutral75} />
     </Frame>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 import { Frame, type IllustrationProps } from './Illustration';
 import { sectorPath } from './shapes';
+import { palette } from '../../config/theme';
 
 // The letter as one outline: the ring from its opening (top right) round to the bar, the bar in
 // to the centre, then the inner edge back round to the opening.
@@ -20,11 +21,11 @@ export default function GoogleIconIllustration(props: IllustrationProps): React.
         </ClipPath>
       </Defs>
       <G clipPath="url(#sv-google-g)">
-        <Path d={sectorPath(c, c, 26, -11.5, 45)} fill="#4285f4" />
-        <Path d={sectorPath(c, c, 26, 45, 150)} fill="#34a853" />
-        <Path d={sectorPath(c, c, 26, 150, 208)} fill="#fbbc05" />
-        <Path d={sectorPath(c, c, 26, 208, 315)} fill="#ea4335" />
-        <Rect x={c} y={20} width={22} height={8} fill="#4285f4" />
+        <Path d={sectorPath(c, c, 26, -11.5, 45)} fill={palette.googleBlue} />
+        <Path d={sectorPath(c, c, 26, 45, 150)} fill={palette.googleGreen} />
+        <Path d={sectorPath(c, c, 26, 150, 208)} fill={palette.googleYellow} />
+        <Path d={sectorPath(c, c, 26, 208, 315)} fill={palette.googleRed} />
+        <Rect x={c} y={20} width={22} height={8} fill={palette.googleBlue} />
       </G>
     </Frame>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { Circle, Path } from 'react-native-svg';
 import { Frame, type IllustrationProps } from './Illustration';
 import { barPath, polygon } from './shapes';
+import { palette } from '../../config/theme';
 
 /** A compass: a red and grey needle in a dashed ring on a light face with a dark rim. */
 export default function LocationIllustration(props: IllustrationProps): React.ReactElement {
@@ -27,15 +28,15 @@ export default function LocationIllustration(props: IllustrationProps): React.Re
   ]);
   return (
     <Frame viewBox="0 0 127.667 127.667" {...props}>
-      <Circle cx={c} cy={c} r={62} fill="#37474f" />
-      <Circle cx={c} cy={c} r={54} fill="#eceff1" />
+      <Circle cx={c} cy={c} r={62} fill={palette.blueGrey800} />
+      <Circle cx={c} cy={c} r={54} fill={palette.blueGrey50} />
       {dashes.map((d, i) => (
-        <Path key={i} d={d} fill="#90a4ae" />
+        <Path key={i} d={d} fill={palette.blueGrey300} />
       ))}
-      <Path d={south} fill="#90a4ae" />
-      <Path d={north} fill="#e53935" />
-      <Circle cx={c} cy={c} r={5} fill="#37474f" />
-      <Circle cx={c} cy={c} r={2} fill="#eceff1" />
+      <Path d={south} fill={palette.blueGrey300} />
+      <Path d={north} fill={palette.red600} />
+      <Circle cx={c} cy={c} r={5} fill={palette.blueGrey800} />
+      <Circle cx={c} cy={c} r={2} fill={palette.blueGrey50} />
     </Frame>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Path } from 'react-native-svg';
 import { Frame, type IllustrationProps } from './Illustration';
 import { circlePath, pinPath, pinRightHalf } from './shapes';
+import { palette } from '../../config/theme';
 
 /** A red map pin with a round hole, its right half in a darker red. */
 export default function MapPinIllustration(props: IllustrationProps): React.ReactElement {
@@ -9,8 +10,8 @@ export default function MapPinIllustration(props: IllustrationProps): React.Reac
   const k = 296 / r; // tip at y 486
   return (
     <Frame viewBox="0 0 512 512" {...props}>
-      <Path d={`${pinPath(cx, cy, r, k)}${circlePath(cx, cy, hole)}`} fill="#f0413f" fillRule="evenodd" />
-      <Path d={pinRightHalf(cx, cy, r, hole, k)} fill="#c62828" />
+      <Path d={`${pinPath(cx, cy, r, k)}${circlePath(cx, cy, hole)}`} fill={palette.scarlet} fillRule="evenodd" />
+      <Path d={pinRightHalf(cx, cy, r, hole, k)} fill={palette.red800} />
     </Frame>
   );
 }

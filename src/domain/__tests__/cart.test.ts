@@ -82,6 +82,19 @@ describe('readCartAnswer', () => {
     expect(a.added_data['7'].items[0].data).toEqual([1, { x: 2 }]);
     expect(answerCoupons(a)).toEqual(['SAVE5']);
   });
+
+  // A line's product is an id (never a cut-down decimal); "no variation" is 0.
+  it.each<[string, Record<string, unknown>, { product_id: number; variation_id: number } | null]>([
+    ['ids as text', { product_id: ' 100 ', variation_id: '31' }, { product_id: 100, variation_id: 31 }],
+    ['no variation as 0 or "0"', { variation_id: '0' }, { product_id: 100, variation_id: 0 }],
+    ['an unreadable variation as none', { variation_id: '31abc' }, { product_id: 100, variation_id: 0 }],
+    ['a decimal product id', { product_id: 12.7 }, null],
+    ['a product id with trailing text', { product_id: '12abc' }, null],
+    ['product 0', { product_id: 0 }, null],
+  ])('reads a line with %s', (_, over, expected) => {
+    const items = answer({ '7': { items: [answerLine(over)] } }).added_data['7'].items;
+    expect(items[0] ?? null).toEqual(expected === null ? null : expect.objectContaining(expected));
+  });
 });
 
 describe('mergeCart', () => {

@@ -108,6 +108,20 @@ describe('readCheckoutAnswer', () => {
     expect(a.checkout_data.map((r) => r.vendor_id)).toEqual([7]);
     expect(readCheckoutAnswer({ billing_form: {}, checkout_data: [] })).toBeNull();
   });
+
+  // The flag is read like every other server flag: PHP's false texts are false, other set values true.
+  it.each([
+    ['yes', true],
+    ['on', true],
+    [2, true],
+    ['no', false],
+    ['false', false],
+    ['0', false],
+    ['', false],
+    [null, false],
+  ])('login_required %p reads as %p', (flag, expected) => {
+    expect(readCheckoutAnswer({ ...base, checkout_data: [], login_required: flag })!.login_required).toBe(expected);
+  });
 });
 
 describe('fees and sums', () => {

@@ -14,7 +14,7 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
   isSuccessResponse: (r: { type: string }) => r.type === 'success',
 }));
-jest.mock('../../app/config', () => ({
+jest.mock('../../config/settings', () => ({
   GOOGLEWEBCLIENTID: '111-web.apps.googleusercontent.com',
   GOOGLEIOSCLIENTID: '222-ios.apps.googleusercontent.com',
   WOOCUSTOMERKEY: '',

@@ -2,7 +2,14 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, SPACING, STATUSBARCOLOR } from '../../app/config';
+import {
+  APPFONTMEDIUM,
+  APPFONTREGULAR,
+  SECONDARYBUTTONSCOLOR,
+  SPACING,
+  STATUSBARCOLOR,
+  palette,
+} from '../../config/theme';
 import type { UserScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { ProductListItem, VendorCard } from '../../components/cards';
@@ -74,7 +81,7 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
   } else if (list.kind === 'empty') {
     body = (
       <View style={[styles.fill, styles.empty, { top: topHeight }]} testID={`favorites-empty-${screen}`}>
-        <Feather name="heart" size={80} color="#d0d0d0" />
+        <Feather name="heart" size={80} color={palette.neutrald0} />
         <Text style={styles.emptyText}>
           {screen === 'vendors'
             ? t('FAVORITES_FavVendorsWillBeListedHere')
@@ -140,9 +147,9 @@ export default function FavoritesScreen({ navigation }: UserScreenProps<'Favorit
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: palette.white, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  header: { position: 'absolute', left: 0, right: 0, backgroundColor: '#ffffff', zIndex: 2, elevation: 2 },
+  header: { position: 'absolute', left: 0, right: 0, backgroundColor: palette.white, zIndex: 2, elevation: 2 },
   statusCover: {
     position: 'absolute',
     top: 0,
@@ -158,11 +165,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     direction: 'ltr',
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.neutralee,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#555555' },
-  tabOpen: { fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
+  tabText: { fontFamily: APPFONTREGULAR, fontSize: 15, color: palette.neutral55 },
+  tabOpen: { fontFamily: APPFONTMEDIUM, color: palette.neutral1e },
   indicator: {
     position: 'absolute',
     left: 0,
@@ -172,5 +179,11 @@ const styles = StyleSheet.create({
     borderRadius: 2,
   },
   empty: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
-  emptyText: { fontFamily: APPFONTREGULAR, fontSize: 16, color: '#555555', marginTop: SPACING.lg, textAlign: 'center' },
+  emptyText: {
+    fontFamily: APPFONTREGULAR,
+    fontSize: 16,
+    color: palette.neutral55,
+    marginTop: SPACING.lg,
+    textAlign: 'center',
+  },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { APPFONTMEDIUM, SPACING } from '../../app/config';
+import { APPFONTMEDIUM, SPACING, palette } from '../../config/theme';
 import { useAppDispatch } from '../../app/store';
 import { GoogleIconIllustration } from '../../components/illustrations';
 import { t } from '../../i18n';
@@ -52,6 +52,6 @@ export { GoogleLogin };
 
 const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg },
-  text: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginStart: SPACING.lg },
+  text: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: palette.neutral1e, marginStart: SPACING.lg },
   textRtl: { marginStart: 0, marginEnd: SPACING.lg },
 });

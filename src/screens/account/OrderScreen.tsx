@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
-import { APPFONTBOLD, APPFONTMEDIUM, APPFONTREGULAR, SPACING } from '../../app/config';
+import { APPFONTBOLD, APPFONTMEDIUM, APPFONTREGULAR, SPACING, palette } from '../../config/theme';
 import type { UserScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { getOrder, orderPathId } from '../../api/account';
@@ -117,7 +117,7 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
                 {o.store_name}
               </Text>
               <Text style={[styles.line, textEnd]} numberOfLines={1}>
-                <Feather name="map-pin" size={13} color="#666666" />
+                <Feather name="map-pin" size={13} color={palette.neutral66} />
                 {`  ${o.address}`}
               </Text>
             </View>
@@ -125,7 +125,7 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
 
           <View style={[styles.dateLine, rowDir]}>
             <Text style={[styles.line, styles.flex, textEnd]} numberOfLines={1}>
-              <Feather name="clock" size={13} color="#666666" />
+              <Feather name="clock" size={13} color={palette.neutral66} />
               {`  ${o.date}`}
             </Text>
             <StatusBadge status={o.status} testID="order-status" />
@@ -153,7 +153,7 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
                   >{`${t('ORDER_Refunded')}: ${formatMoney(it.refunded)}`}</Text>
                 ) : null}
               </View>
-              <Feather name="eye" size={18} color="#666666" />
+              <Feather name="eye" size={18} color={palette.neutral66} />
             </Pressable>
           ))}
 
@@ -206,7 +206,7 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: palette.white },
   page: { paddingBottom: SPACING.xl },
   flex: { flex: 1 },
   vendor: {
@@ -214,19 +214,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: SPACING.lg,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.neutralee,
   },
-  logo: { width: 40, height: 40, borderRadius: 20, marginEnd: SPACING.md, backgroundColor: '#eeeeee' },
+  logo: { width: 40, height: 40, borderRadius: 20, marginEnd: SPACING.md, backgroundColor: palette.neutralee },
   vendorTexts: { flex: 1 },
-  vendorName: { fontFamily: APPFONTMEDIUM, fontSize: 17, color: '#1e1e1e' },
-  line: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#555555', marginTop: 2 },
+  vendorName: { fontFamily: APPFONTMEDIUM, fontSize: 17, color: palette.neutral1e },
+  line: { fontFamily: APPFONTREGULAR, fontSize: 13, color: palette.neutral55, marginTop: 2 },
   dateLine: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.md,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.neutralee,
   },
   item: {
     flexDirection: 'row',
@@ -234,26 +234,32 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.md,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.neutralee,
   },
-  itemImage: { width: 40, height: 40, borderRadius: 6, marginEnd: SPACING.md, backgroundColor: '#eeeeee' },
-  itemName: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e' },
-  itemTotal: { fontFamily: APPFONTREGULAR, fontSize: 14, color: '#333333', marginTop: 2 },
-  refundedNote: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#c62828', marginTop: 2 },
+  itemImage: { width: 40, height: 40, borderRadius: 6, marginEnd: SPACING.md, backgroundColor: palette.neutralee },
+  itemName: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: palette.neutral1e },
+  itemTotal: { fontFamily: APPFONTREGULAR, fontSize: 14, color: palette.neutral33, marginTop: 2 },
+  refundedNote: { fontFamily: APPFONTREGULAR, fontSize: 13, color: palette.red800, marginTop: 2 },
   totals: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  totalTitle: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#333333', flexShrink: 1, marginEnd: SPACING.md },
-  totalValue: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e', textAlign: 'right', flexShrink: 1 },
+  totalTitle: {
+    fontFamily: APPFONTREGULAR,
+    fontSize: 15,
+    color: palette.neutral33,
+    flexShrink: 1,
+    marginEnd: SPACING.md,
+  },
+  totalValue: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: palette.neutral1e, textAlign: 'right', flexShrink: 1 },
   strong: { fontFamily: APPFONTBOLD, fontSize: 16 },
   titleRtl: { marginEnd: 0, marginStart: SPACING.md, textAlign: 'right' },
   valueRtl: { textAlign: 'left' },
   imageRtl: { marginEnd: 0, marginStart: SPACING.md },
-  refunds: { margin: SPACING.lg, padding: SPACING.md, borderRadius: 8, backgroundColor: '#fdecec' },
-  refundsTitle: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginBottom: SPACING.sm },
-  refund: { paddingVertical: SPACING.sm, borderTopWidth: 1, borderTopColor: '#f5cccc' },
+  refunds: { margin: SPACING.lg, padding: SPACING.md, borderRadius: 8, backgroundColor: palette.blush },
+  refundsTitle: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: palette.neutral1e, marginBottom: SPACING.sm },
+  refund: { paddingVertical: SPACING.sm, borderTopWidth: 1, borderTopColor: palette.rose },
   sheetBody: { flex: 1, paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg },
-  sheetTitle: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', marginBottom: SPACING.md },
-  pair: { paddingVertical: SPACING.sm, borderBottomWidth: 1, borderBottomColor: '#e6e6e6' },
-  pairLabel: { fontFamily: APPFONTMEDIUM, fontSize: 12, color: '#777777', letterSpacing: 0.5 },
-  pairValue: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#1e1e1e', marginTop: 2 },
+  sheetTitle: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: palette.neutral1e, marginBottom: SPACING.md },
+  pair: { paddingVertical: SPACING.sm, borderBottomWidth: 1, borderBottomColor: palette.neutrale6 },
+  pairLabel: { fontFamily: APPFONTMEDIUM, fontSize: 12, color: palette.neutral77, letterSpacing: 0.5 },
+  pairValue: { fontFamily: APPFONTREGULAR, fontSize: 15, color: palette.neutral1e, marginTop: 2 },
 });

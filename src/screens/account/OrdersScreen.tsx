@@ -2,7 +2,14 @@ import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
-import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, SPACING } from '../../app/config';
+import {
+  APPFONTMEDIUM,
+  APPFONTREGULAR,
+  PRIMARYBUTTONCOLOR,
+  PRIMARYBUTTONTEXTCOLOR,
+  SPACING,
+  palette,
+} from '../../config/theme';
 import type { UserScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { getOrders } from '../../api/account';
@@ -133,14 +140,14 @@ export default function OrdersScreen({ navigation }: UserScreenProps<'Orders'>):
 function Empty(): React.ReactElement {
   return (
     <View style={styles.empty} testID="orders-empty">
-      <Feather name="shopping-bag" size={80} color="#c8c8c8" />
+      <Feather name="shopping-bag" size={80} color={palette.neutralc8} />
       <Text style={styles.emptyText}>{t('ORDERS_OrdersWillBEListedHere')}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: palette.white },
   busy: { flex: 1 },
   row: {
     height: ROW_HEIGHT,
@@ -148,12 +155,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: SPACING.lg,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.neutralee,
   },
   rowTexts: { flex: 1, marginEnd: SPACING.md },
   rowTextsRtl: { marginEnd: 0, marginStart: SPACING.md },
-  rowTitle: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e' },
-  rowLine: { fontFamily: APPFONTREGULAR, fontSize: 13, color: '#666666', marginTop: 2 },
+  rowTitle: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: palette.neutral1e },
+  rowLine: { fontFamily: APPFONTREGULAR, fontSize: 13, color: palette.neutral66, marginTop: 2 },
   more: {
     margin: SPACING.lg,
     height: 44,
@@ -165,11 +172,17 @@ const styles = StyleSheet.create({
   moreFailed: {
     fontFamily: APPFONTREGULAR,
     fontSize: 14,
-    color: '#555555',
+    color: palette.neutral55,
     textAlign: 'center',
     marginTop: SPACING.lg,
   },
   moreText: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: PRIMARYBUTTONTEXTCOLOR },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
-  emptyText: { fontFamily: APPFONTREGULAR, fontSize: 16, color: '#555555', marginTop: SPACING.lg, textAlign: 'center' },
+  emptyText: {
+    fontFamily: APPFONTREGULAR,
+    fontSize: 16,
+    color: palette.neutral55,
+    marginTop: SPACING.lg,
+    textAlign: 'center',
+  },
 });

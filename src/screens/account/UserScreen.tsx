@@ -10,6 +10,7 @@ import { log } from '../../platform/logger';
 import { GoogleLogin } from './GoogleLogin';
 import MenuRow, { Separator } from './parts/MenuRow';
 import { isWebAddress, menuLinks, signedInUser } from './parts/account';
+import { palette } from '../../config/theme';
 
 export default function UserScreen({ navigation }: UserScreenProps<'User'>): React.ReactElement {
   const dispatch = useAppDispatch();
@@ -92,6 +93,6 @@ export default function UserScreen({ navigation }: UserScreenProps<'User'>): Rea
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: palette.white },
   list: { flex: 1 },
 });

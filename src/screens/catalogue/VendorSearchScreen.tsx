@@ -2,10 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import { APPFONTBOLD, APPFONTREGULAR } from '../../app/config';
+import { skipToken, useQuery } from '@tanstack/react-query';
+import { APPFONTBOLD, APPFONTREGULAR, palette } from '../../config/theme';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
 import { searchItems } from '../../domain/itemSearch';
+import { toId } from '../../domain/wire';
 import { directionProps } from '../home/direction';
 import { textDir } from '../../components/cards/textDirection';
 import { rtl, t } from '../../i18n';
@@ -23,14 +25,16 @@ const SEARCH_DELAY_MS = 2000;
 
 type Props = RootScreenProps<'VendorSearch'>;
 export default function VendorSearchScreen({ navigation, route }: Props): React.ReactElement {
-  const vendorName = typeof route.params?.vendorName === 'string' ? route.params.vendorName : '';
-  // The vendor page hands over the Vendor detail record it has already read.
-  const vendor: Partial<VendorDetailRecord> | undefined = route.params?.vendor;
+  // The record the vendor page beneath has already loaded: searched here without a request
+  // (the skipped query only reads the cache, and keeps the record while this page shows it).
+  const linkedId = route.params?.vendorid;
+  const { data: vendor } = useQuery<VendorDetailRecord>({ queryKey: ['vendor', toId(linkedId)], queryFn: skipToken });
+  const vendorName = typeof vendor?.name === 'string' ? vendor.name : '';
   const products: ProductRecord[] = Array.isArray(vendor?.products) ? vendor.products : [];
 
   const leave = (): void => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main', { screen: 'Main' });
+    else navigation.navigate('Tabs', { screen: 'Main' });
   };
   // Only while this page is on top (a product opened from the results takes Escape itself).
   useEscapeKey(() => {
@@ -38,7 +42,6 @@ export default function VendorSearchScreen({ navigation, route }: Props): React.
   });
 
   // Opened from a link (or a reload) there is no record to search: the vendor page loads it.
-  const linkedId = route.params?.vendorid;
   const missing = vendor === undefined;
   useEffect(() => {
     if (!missing) return;
@@ -79,14 +82,14 @@ export default function VendorSearchScreen({ navigation, route }: Props): React.
           accessibilityRole="button"
           accessibilityLabel="Back"
         >
-          <Feather name={rtl ? 'arrow-right' : 'arrow-left'} size={22} color="#333333" />
+          <Feather name={rtl ? 'arrow-right' : 'arrow-left'} size={22} color={palette.neutral33} />
         </Pressable>
         <TextInput
           style={[styles.input, IS_WEB ? noOutline : null]}
           value={keyword}
           onChangeText={change}
           placeholder={t('VENDOR_SearchIns')}
-          placeholderTextColor="#888888"
+          placeholderTextColor={palette.neutral88}
           autoFocus
           autoCorrect={false}
           returnKeyType="search"
@@ -101,7 +104,7 @@ export default function VendorSearchScreen({ navigation, route }: Props): React.
             accessibilityRole="button"
             accessibilityLabel="Clear"
           >
-            <Feather name="x" size={20} color="#555555" />
+            <Feather name="x" size={20} color={palette.neutral55} />
           </Pressable>
         ) : null}
       </View>
@@ -126,14 +129,28 @@ const noOutline = { outlineWidth: 0, outlineStyle: 'none' } as unknown as object
 const styles = StyleSheet.create({
   root: windowFill,
   back: { marginEnd: 12 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#eeeeee' },
-  input: { ...textDir, flex: 1, height: 56, marginEnd: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: palette.neutralee,
+  },
+  input: {
+    ...textDir,
+    flex: 1,
+    height: 56,
+    marginEnd: 10,
+    fontSize: 15,
+    fontFamily: APPFONTREGULAR,
+    color: palette.neutral1e,
+  },
   scroll: { flex: 1 },
   title: {
     ...textDir,
     fontSize: 20,
     fontFamily: APPFONTBOLD,
-    color: '#1e1e1e',
+    color: palette.neutral1e,
     paddingHorizontal: 16,
     paddingVertical: 16,
   },

@@ -1,14 +1,14 @@
-import { isObject, vendorById, type VendorRecord } from '../../domain/records';
+import type { AppDataState } from '../../app/store';
+import { vendorById } from '../../domain/records';
 
 // The vendor's travel figures come from its Vendor record in the App data, measured at the last
 // load; a vendor that is not there (opened from favourites or search) has none.
 
 /** `distance` and `duration` of the App data's Vendor record for this vendor, when it is there. */
 export function travelOf(
-  appData: { vendors?: unknown },
+  appData: AppDataState,
   vendorId: unknown,
-): { distance: unknown; duration: unknown } | null {
-  const vendors = isObject(appData.vendors) ? (appData.vendors as Record<string, VendorRecord>) : null;
-  const vendor = vendorById(vendors, vendorId);
+): { distance: number | undefined; duration: number | undefined } | null {
+  const vendor = vendorById(appData.vendors, vendorId);
   return vendor ? { distance: vendor.distance, duration: vendor.duration } : null;
 }

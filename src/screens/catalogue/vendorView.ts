@@ -1,4 +1,5 @@
-import { APPCURRENCY } from '../../app/config';
+import { APPCURRENCY } from '../../config/settings';
+import { idKey } from '../../domain/sections';
 import { formatNumber, t } from '../../i18n';
 
 // What the vendor page shows, worked out from its records: product sections per category, the
@@ -11,11 +12,6 @@ export type VendorSectionRow<P> = { kind: 'product'; product: P } | { kind: 'mor
 export type VendorSection<P> = { title: string; data: VendorSectionRow<P>[] };
 
 type MenuProduct = { id: unknown; menus?: unknown };
-
-function idKey(id: unknown): string | null {
-  const n = typeof id === 'number' ? id : typeof id === 'string' && /^\s*\d+\s*$/.test(id) ? Number(id) : NaN;
-  return Number.isInteger(n) && n > 0 ? String(n) : null;
-}
 
 function inMenu(product: MenuProduct, menu: string): boolean {
   return Array.isArray(product.menus) && product.menus.includes(menu);

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { APPFONTMEDIUM, DEMOLOCATION, PRIMARYBUTTONCOLOR, SECONDARYBUTTONSCOLOR } from '../../app/config';
+import { DEMOLOCATION } from '../../config/settings';
+import { APPFONTMEDIUM, PRIMARYBUTTONCOLOR, SECONDARYBUTTONSCOLOR, palette } from '../../config/theme';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store';
 import { t } from '../../i18n';
@@ -25,7 +26,7 @@ function ActionButton({
   testID: string;
   outline?: boolean;
 }): React.ReactElement {
-  const colour = outline ? SECONDARYBUTTONSCOLOR : '#ffffff';
+  const colour = outline ? SECONDARYBUTTONSCOLOR : palette.white;
   return (
     <Pressable
       style={[styles.button, outline ? styles.outline : styles.filled]}
@@ -92,6 +93,6 @@ export function NoVendorActions({
 const styles = StyleSheet.create({
   button: { marginTop: 14, paddingHorizontal: 22, height: 44, borderRadius: 22, justifyContent: 'center' },
   filled: { backgroundColor: PRIMARYBUTTONCOLOR },
-  outline: { borderWidth: 1.5, borderColor: SECONDARYBUTTONSCOLOR, backgroundColor: '#ffffff' },
+  outline: { borderWidth: 1.5, borderColor: SECONDARYBUTTONSCOLOR, backgroundColor: palette.white },
   text: { fontFamily: APPFONTMEDIUM, fontSize: 15 },
 });

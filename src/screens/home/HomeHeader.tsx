@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, APPFONTREGULAR, HOMEHEADINGCOLOR } from '../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, HOMEHEADINGCOLOR, palette } from '../../config/theme';
 import { useAppSelector } from '../../app/store';
 import { t } from '../../i18n';
 import { IS_ANDROID } from '../../platform/flags';
@@ -47,7 +47,7 @@ export default function HomeHeader({
   if (orderType === 'delivery') {
     second = (
       <>
-        <Feather name="map-pin" size={13} color="#1e1e1e" />
+        <Feather name="map-pin" size={13} color={palette.neutral1e} />
         <Text style={styles.line} numberOfLines={1} testID="home-header-location">
           {userLocationSet ? `${t('GENERALFILTERS_To')} ${userLocation ?? ''}` : t('SetYourLocation')}
         </Text>
@@ -58,7 +58,7 @@ export default function HomeHeader({
   } else {
     second = (
       <>
-        <Feather name="navigation" size={13} color="#1e1e1e" />
+        <Feather name="navigation" size={13} color={palette.neutral1e} />
         <Text style={styles.line} numberOfLines={1} testID="home-header-locality">
           {`${t('GENERALFILTERS_Near')} ${userLocality ?? ''}`}
         </Text>
@@ -84,14 +84,14 @@ export default function HomeHeader({
       >
         <View style={styles.texts}>
           <View style={styles.row}>
-            <Feather name="shopping-bag" size={13} color="#1e1e1e" />
+            <Feather name="shopping-bag" size={13} color={palette.neutral1e} />
             <Text style={[styles.line, styles.first]} numberOfLines={1} testID="home-header-ordertype">
               {`${t('GENERALFILTERS_OrderType')} ${orderTypeLabel(acceptedOrders, orderType)}`}
             </Text>
           </View>
           <View style={styles.row}>{second}</View>
         </View>
-        <Feather name="sliders" size={22} color="#1e1e1e" />
+        <Feather name="sliders" size={22} color={palette.neutral1e} />
       </Pressable>
     </Animated.View>
   );
@@ -99,11 +99,23 @@ export default function HomeHeader({
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: HOMEHEADINGCOLOR },
-  elevated: { shadowColor: '#000000', shadowOpacity: 0.25, shadowRadius: 3.84, shadowOffset: { width: 0, height: 2 } },
+  elevated: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 3.84,
+    shadowOffset: { width: 0, height: 2 },
+  },
   elevatedAndroid: { elevation: 5 },
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   texts: { flex: 1, marginEnd: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 20 },
-  line: { ...textDir, fontSize: 13, fontFamily: APPFONTREGULAR, color: '#1e1e1e', marginStart: 6, flexShrink: 1 },
+  line: {
+    ...textDir,
+    fontSize: 13,
+    fontFamily: APPFONTREGULAR,
+    color: palette.neutral1e,
+    marginStart: 6,
+    flexShrink: 1,
+  },
   first: { fontFamily: APPFONTMEDIUM },
 });

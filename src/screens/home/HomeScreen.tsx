@@ -21,7 +21,8 @@ import {
   PRIMARYBUTTONCOLOR,
   PRIMARYBUTTONTEXTCOLOR,
   STATUSBARCOLOR,
-} from '../../app/config';
+  palette,
+} from '../../config/theme';
 import type { TabScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { t, type TextKey } from '../../i18n';
@@ -212,7 +213,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
     } else if (view === 'message') {
       content = (
         <View style={styles.center} testID="home-message">
-          <Feather name="info" size={36} color="#777777" />
+          <Feather name="info" size={36} color={palette.neutral77} />
           <Text style={styles.message}>{message}</Text>
           <NoVendorActions delivery={orderType === 'delivery'} onOpenPanel={openPanel} />
         </View>
@@ -272,12 +273,12 @@ const styles = StyleSheet.create({
   // header and title band); the sections and rows under the title sit on white.
   root: { flex: 1, backgroundColor: HOMEHEADINGCOLOR },
   page: { flex: 1 },
-  content: { flexGrow: 1, backgroundColor: '#ffffff', paddingBottom: 24 },
+  content: { flexGrow: 1, backgroundColor: palette.white, paddingBottom: 24 },
   titleBand: { backgroundColor: HOMEHEADINGCOLOR, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20 },
   title: { ...textDir, fontFamily: APPFONTBOLD, fontSize: 26, lineHeight: 32, color: HOMEHEADINGTEXTCOLOR },
   failure: { paddingTop: 24 },
   center: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
-  message: { marginTop: 16, fontSize: 16, fontFamily: APPFONTREGULAR, color: '#333333', textAlign: 'center' },
+  message: { marginTop: 16, fontSize: 16, fontFamily: APPFONTREGULAR, color: palette.neutral33, textAlign: 'center' },
   button: {
     marginTop: 20,
     backgroundColor: PRIMARYBUTTONCOLOR,

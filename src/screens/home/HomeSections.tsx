@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { APPFONTMEDIUM, APPFONTREGULAR, HOMEHEADINGCOLOR, SECONDARYBUTTONSCOLOR } from '../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, HOMEHEADINGCOLOR, SECONDARYBUTTONSCOLOR, palette } from '../../config/theme';
 import type { RootStackParamList, TabParamList } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import type { OfferRecord, ProductSummaryRecord, TagRecord, VendorRecord } from '../../domain/records';
@@ -361,18 +361,18 @@ export const vendorOf = (appData: AppDataLike, key: string): VendorRecord | null
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
   band: { paddingVertical: 32, marginTop: 24 },
-  grey: { backgroundColor: '#eee' },
-  list: { paddingTop: 24, backgroundColor: '#ffffff' },
+  grey: { backgroundColor: palette.neutralee },
+  list: { paddingTop: 24, backgroundColor: palette.white },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
   headingIcon: { marginEnd: 8 },
-  headingText: { ...textDir, fontSize: 18, fontFamily: APPFONTMEDIUM, color: '#1e1e1e', flexShrink: 1 },
+  headingText: { ...textDir, fontSize: 18, fontFamily: APPFONTMEDIUM, color: palette.neutral1e, flexShrink: 1 },
   rowContent: { paddingEnd: 16 },
-  offer: { height: 156, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000', marginStart: TILE_GAP },
+  offer: { height: 156, borderRadius: 8, overflow: 'hidden', backgroundColor: palette.black, marginStart: TILE_GAP },
   offerAloneWrap: { paddingHorizontal: 16 },
   offerAlone: { marginStart: 0, width: '100%' },
   offerCover: { ...StyleSheet.absoluteFill, width: '100%', height: 156, opacity: 0.7 },
   offerTexts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  offerName: { color: '#ffffff', fontSize: 13, fontFamily: APPFONTMEDIUM, textAlign: 'center' },
+  offerName: { color: palette.white, fontSize: 13, fontFamily: APPFONTMEDIUM, textAlign: 'center' },
   offerBox: {
     backgroundColor: SECONDARYBUTTONSCOLOR,
     borderRadius: 4,
@@ -380,19 +380,19 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginVertical: 6,
   },
-  offerAmount: { color: '#ffffff', fontSize: 14, fontFamily: APPFONTMEDIUM, textAlign: 'center' },
-  offerSmall: { color: '#ffffff', fontSize: 11, fontFamily: APPFONTREGULAR, textAlign: 'center' },
+  offerAmount: { color: palette.white, fontSize: 14, fontFamily: APPFONTMEDIUM, textAlign: 'center' },
+  offerSmall: { color: palette.white, fontSize: 11, fontFamily: APPFONTREGULAR, textAlign: 'center' },
   tag: { width: TAG_WIDTH, marginStart: TILE_GAP, alignItems: 'center' },
   tagCircle: {
     width: 70,
     height: 70,
     borderRadius: 35,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: palette.neutralcc,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
   tagThumb: { width: 48, height: 48 },
-  tagName: { marginTop: 6, fontSize: 12, fontFamily: APPFONTREGULAR, color: '#1e1e1e', textAlign: 'center' },
+  tagName: { marginTop: 6, fontSize: 12, fontFamily: APPFONTREGULAR, color: palette.neutral1e, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
-import { PRIMARYBUTTONCOLOR } from '../../app/config';
+import { PRIMARYBUTTONCOLOR } from '../../config/theme';
 import { useLocalityOptionsLoad } from './localityOptions';
 
 /** The small busy image shown in place of the locality; each time it appears it asks for the options. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, palette } from '../../config/theme';
 import BottomSheet from '../../components/BottomSheet';
 import { t } from '../../i18n';
 import { sheetBodyHeight } from './sheetHeight';
@@ -31,5 +31,5 @@ export default function OrderReceivedNotice({
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   title: { marginTop: 16, fontSize: 22, fontFamily: APPFONTMEDIUM, color: SECONDARYBUTTONSCOLOR, textAlign: 'center' },
-  text: { marginTop: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#333333', textAlign: 'center' },
+  text: { marginTop: 10, fontSize: 15, fontFamily: APPFONTREGULAR, color: palette.neutral33, textAlign: 'center' },
 });

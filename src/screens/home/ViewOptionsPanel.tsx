@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Dimensions, Pressable, ScrollView, StyleSh
 import { Feather } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
-import { APPFONTMEDIUM, APPFONTREGULAR, MODALBODYCOLOR, SECONDARYBUTTONSCOLOR } from '../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, MODALBODYCOLOR, SECONDARYBUTTONSCOLOR, palette } from '../../config/theme';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import BottomSheet from '../../components/BottomSheet';
@@ -53,7 +53,7 @@ function OptionRow({
       accessibilityLabel={typeof text === 'string' ? text : undefined}
       disabled={!onPress}
     >
-      <Feather name={icon} size={18} color="#1e1e1e" />
+      <Feather name={icon} size={18} color={palette.neutral1e} />
       <View style={styles.optionText}>
         {typeof text === 'string' ? (
           <Text style={styles.optionLabel} numberOfLines={1}>
@@ -95,7 +95,7 @@ function PickerSheet({
       pointerEvents={busy ? 'none' : 'auto'}
     >
       <View style={styles.pickerTitle}>
-        <Feather name={icon} size={18} color="#1e1e1e" />
+        <Feather name={icon} size={18} color={palette.neutral1e} />
         <Text style={[styles.optionLabel, styles.optionText]} numberOfLines={1}>
           {title}
         </Text>
@@ -109,7 +109,7 @@ function PickerSheet({
             accessibilityRole="button"
             accessibilityLabel="Close"
           >
-            <Feather name="x" size={20} color="#1e1e1e" />
+            <Feather name="x" size={20} color={palette.neutral1e} />
           </Pressable>
         )}
       </View>
@@ -248,7 +248,7 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
           accessibilityRole="button"
           accessibilityLabel="Close"
         >
-          <Feather name="x" size={22} color="#1e1e1e" />
+          <Feather name="x" size={22} color={palette.neutral1e} />
         </Pressable>
       </View>
       <OptionRow
@@ -341,17 +341,17 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 10,
   },
-  heading: { fontSize: 18, fontFamily: APPFONTMEDIUM, color: '#1e1e1e' },
+  heading: { fontSize: 18, fontFamily: APPFONTMEDIUM, color: palette.neutral1e },
   optionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d8d8d8',
+    borderBottomColor: palette.neutrald8,
   },
   optionText: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
-  optionLabel: { ...textDir, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
+  optionLabel: { ...textDir, fontSize: 15, fontFamily: APPFONTREGULAR, color: palette.neutral1e },
   picker: {
     ...StyleSheet.absoluteFill,
     backgroundColor: MODALBODYCOLOR,
@@ -365,11 +365,11 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d8d8d8',
+    borderBottomColor: palette.neutrald8,
   },
   pickerList: { paddingVertical: 6, paddingBottom: 24 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   check: { width: 26 },
-  choiceText: { ...textDir, fontSize: 15, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
+  choiceText: { ...textDir, fontSize: 15, fontFamily: APPFONTREGULAR, color: palette.neutral1e },
   choiceSelected: { fontFamily: APPFONTMEDIUM },
 });

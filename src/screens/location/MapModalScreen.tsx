@@ -8,17 +8,15 @@ import {
   type GooglePlaceDetail,
   type GooglePlacesAutocompleteRef,
 } from 'react-native-google-places-autocomplete';
+import { APPCOUNTRY, APPDEFAULTMAPSCOORD, GOOGLEAPIKEY, PLACESURL } from '../../config/settings';
 import {
-  APPCOUNTRY,
-  APPDEFAULTMAPSCOORD,
   APPFONTMEDIUM,
   APPFONTREGULAR,
-  GOOGLEAPIKEY,
-  PLACESURL,
   PRIMARYBUTTONCOLOR,
   PRIMARYBUTTONTEXTCOLOR,
   SPACING,
-} from '../../app/config';
+  palette,
+} from '../../config/theme';
 import { reverseGeocode } from '../../api/google';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
@@ -189,11 +187,11 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
               returnKeyType: 'search',
               autoFocus: false,
               autoCorrect: false,
-              placeholderTextColor: '#8a8a8a',
+              placeholderTextColor: palette.neutral8a,
             }}
             renderLeftButton={() => (
               <View style={styles.fieldIcon}>
-                <Feather name="search" size={18} color="#666666" />
+                <Feather name="search" size={18} color={palette.neutral66} />
               </View>
             )}
             renderRightButton={() => (
@@ -205,7 +203,7 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
                 style={styles.fieldIcon}
                 hitSlop={8}
               >
-                <Feather name="crosshair" size={20} color="#333333" />
+                <Feather name="crosshair" size={20} color={palette.neutral33} />
               </Pressable>
             )}
             styles={{
@@ -239,7 +237,7 @@ export default function MapModalScreen({ navigation }: RootScreenProps<'MapModal
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: palette.white },
   mapArea: { flex: 1 },
   // Tip of the pin just above the map's centre.
   pin: { position: 'absolute', left: '50%', top: '50%', marginLeft: -16, marginTop: -34, width: 32, height: 32 },
@@ -248,10 +246,10 @@ const styles = StyleSheet.create({
   textInputContainer: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderRadius: 8,
     paddingHorizontal: SPACING.sm,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.18,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -264,17 +262,17 @@ const styles = StyleSheet.create({
     marginBottom: 0,
     fontSize: 15,
     fontFamily: APPFONTREGULAR,
-    color: '#1e1e1e',
-    backgroundColor: 'transparent',
+    color: palette.neutral1e,
+    backgroundColor: palette.transparent,
   },
   fieldIcon: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
-  listView: { backgroundColor: '#ffffff', borderRadius: 8, marginTop: SPACING.xs, elevation: 3 },
-  suggestion: { ...textDir, fontFamily: APPFONTREGULAR, color: '#1e1e1e' },
+  listView: { backgroundColor: palette.white, borderRadius: 8, marginTop: SPACING.xs, elevation: 3 },
+  suggestion: { ...textDir, fontFamily: APPFONTREGULAR, color: palette.neutral1e },
   bottomBar: {
     padding: SPACING.md,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: palette.neutraldd,
   },
   doneButton: {
     flexDirection: 'row',

@@ -1,3 +1,4 @@
+import type { GeoPoint } from '../../domain/searchSort';
 import type { Region } from '../../platform/mapView.types';
 
 // The map picker's rules, free of React so that they can be tested on their own.
@@ -7,10 +8,8 @@ export const MAP_SPAN = 0.02;
 /** How long the map must rest before its centre is geocoded. */
 export const GEOCODE_DELAY_MS = 700;
 
-type LatLng = { latitude: number; longitude: number };
-
 /** Reads a "lat,lng" text (spaces around each number ignored); null unless both are usable numbers. */
-export function readCoords(text: string | null | undefined): LatLng | null {
+export function readCoords(text: string | null | undefined): GeoPoint | null {
   if (typeof text !== 'string') return null;
   const parts = text.split(',');
   if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return null;

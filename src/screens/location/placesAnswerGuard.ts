@@ -1,3 +1,5 @@
+import { isObj } from '../../domain/wire';
+
 // The place-suggestions field reads each Places answer with a bare JSON.parse inside its request
 // callback, so an answer body that is not a JSON record (empty, cut off, `null`) throws there,
 // uncaught, on every keystroke that gets one. This request class stands in for XMLHttpRequest:
@@ -17,7 +19,7 @@ export function isRecordText(text: unknown): boolean {
   if (typeof text !== 'string' || text.trim() === '') return false;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
+    return isObj(value);
   } catch {
     return false;
   }

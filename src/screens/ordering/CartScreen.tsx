@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import {
   APPFONTMEDIUM,
   PRIMARYBUTTONCOLOR,
@@ -9,7 +9,8 @@ import {
   SECONDARYBUTTONSCOLOR,
   SECONDARYBUTTONSTEXTCOLOR,
   SPACING,
-} from '../../app/config';
+  palette,
+} from '../../config/theme';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
@@ -27,6 +28,7 @@ import VendorBlock from './cart/VendorBlock';
 import { vendorInfo } from './cart/vendorInfo';
 import { cartSync, commitCartWithoutLines, syncFailureMessage, type SyncOutcome } from './cartSync';
 import ScrollingBody from './ScrollingBody';
+import type { CartNavigation } from '../../app/navigation/routes';
 
 // The cart, grouped by vendor. Quantity edits and removals give a new cart, applied with
 // EDITCART, and hide the totals until "Update Cart" has the server price it again; coupons sync
@@ -36,7 +38,7 @@ const CART_ERRORS_TITLE = 'Cart Errors';
 const EMPTY: CartData = {};
 
 export default function CartScreen(): React.ReactElement {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<CartNavigation>();
   const route = useRoute();
   const quick = route.name === 'QuickCart';
   const dispatch = useAppDispatch();
@@ -104,25 +106,25 @@ export default function CartScreen(): React.ReactElement {
   const openVendor = (vendorId: string) => navigation.navigate('Vendor', { vendorid: Number(vendorId) });
   const openCheckout = () =>
     quick
-      ? navigation.navigate('Main', { screen: 'CartStack', params: { screen: 'CheckoutTab' } })
+      ? navigation.navigate('Tabs', { screen: 'CartStack', params: { screen: 'CheckoutTab' } })
       : navigation.navigate('CheckoutTab');
   const openViewOptions = () =>
     quick
-      ? navigation.navigate('Main', { screen: 'Main', params: { openViewOptions: true } })
+      ? navigation.navigate('Tabs', { screen: 'Main', params: { openViewOptions: true } })
       : navigation.navigate('Main', { openViewOptions: true });
 
   const header = <PageHeader navigation={navigation} title={t('CART_Cart')} />;
 
   if (vendorIds.length === 0) {
     return (
-      <Screen background="#f4f4f4" style={styles.root} testID="cart-screen">
+      <Screen background={palette.neutralf4} style={styles.root} testID="cart-screen">
         {header}
         <View style={styles.empty} testID="cart-empty">
-          <Feather name="shopping-bag" size={64} color="#b5b5b5" />
+          <Feather name="shopping-bag" size={64} color={palette.neutralb5} />
           <Text style={styles.emptyText}>{t('CART_YourCartIsEmpty')}</Text>
           <Pressable
             style={[styles.button, styles.checkout, styles.browse]}
-            onPress={() => (quick ? navigation.navigate('Main', { screen: 'Main' }) : navigation.navigate('Main'))}
+            onPress={() => (quick ? navigation.navigate('Tabs', { screen: 'Main' }) : navigation.navigate('Main'))}
             testID="cart-browse-vendors"
             accessibilityRole="button"
             accessibilityLabel={t('CART_BrowseVendors')}
@@ -137,7 +139,7 @@ export default function CartScreen(): React.ReactElement {
   const line = modalData ? (appCart[modalData.vendorId]?.items[modalData.index] ?? null) : null;
 
   return (
-    <Screen background="#f4f4f4" style={styles.root} testID="cart-screen">
+    <Screen background={palette.neutralf4} style={styles.root} testID="cart-screen">
       {header}
       <ScrollingBody
         onAreaHeight={setAreaHeight}
@@ -202,15 +204,15 @@ export default function CartScreen(): React.ReactElement {
 const styles = StyleSheet.create({
   // As high as the window: the quick cart sits in the root stack, where a page that grows with
   // its lines would push Checkout below the fold.
-  root: { ...windowFill, backgroundColor: '#f4f4f4' },
+  root: { ...windowFill, backgroundColor: palette.neutralf4 },
   content: { padding: SPACING.lg, paddingBottom: SPACING.xl },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#555', marginTop: 16 },
+  emptyText: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: palette.neutral55, marginTop: 16 },
   bar: {
     padding: SPACING.md,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: palette.neutraldd,
   },
   button: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   checkout: { backgroundColor: PRIMARYBUTTONCOLOR },

@@ -1,9 +1,16 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { createCustomer, getCheckoutForm, ordersBatch, verifyCheckout } from '../../api/checkout';
-import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR, SPACING } from '../../app/config';
+import {
+  APPFONTMEDIUM,
+  APPFONTREGULAR,
+  PRIMARYBUTTONCOLOR,
+  PRIMARYBUTTONTEXTCOLOR,
+  SPACING,
+  palette,
+} from '../../config/theme';
 import { store, useAppDispatch, useAppSelector } from '../../app/store';
 import { selectStyle } from '../../components/selectStyle';
 import Loading from '../../components/Loading';
@@ -37,6 +44,7 @@ import { pendingOrdersStore } from './checkout/pendingOrders';
 import { placeOrders } from './checkout/placeOrder';
 import ScheduleSheet from './checkout/ScheduleSheet';
 import ScrollingBody from './ScrollingBody';
+import type { CheckoutNavigation } from '../../app/navigation/routes';
 import { checkoutField } from './checkout/fieldStyle';
 import { textDir } from '../../components/cards/textDirection';
 
@@ -50,7 +58,7 @@ const TRY_AGAIN = 'Try Again';
 type LoadState = 'idle' | 'loading' | 'failed';
 
 export default function CheckoutScreen(): React.ReactElement {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<CheckoutNavigation>();
   const dispatch = useAppDispatch();
   const cart = useAppSelector((s) => s.cartItemsData);
   const cartTotals = useAppSelector((s) => s.cartTotals);
@@ -161,7 +169,7 @@ export default function CheckoutScreen(): React.ReactElement {
 
   if (needsForm && !checkoutComplete) {
     return (
-      <Screen background="#f4f4f4" testID="checkout-screen">
+      <Screen background={palette.neutralf4} testID="checkout-screen">
         {header}
         {load === 'failed' ? (
           <View style={styles.failed} testID="checkout-load-failed">
@@ -184,7 +192,7 @@ export default function CheckoutScreen(): React.ReactElement {
 
   if (loginRequired && !signedIn) {
     return (
-      <Screen background="#f4f4f4" testID="checkout-screen">
+      <Screen background={palette.neutralf4} testID="checkout-screen">
         {header}
         <LoginPrompt />
       </Screen>
@@ -271,7 +279,7 @@ export default function CheckoutScreen(): React.ReactElement {
   const pickerTime = parseTimeText(modalChoice ? modalChoice.time : modalTiming?.minimum_time);
 
   return (
-    <Screen background="#f4f4f4" testID="checkout-screen">
+    <Screen background={palette.neutralf4} testID="checkout-screen">
       {header}
       <ScrollingBody onAreaHeight={setAreaHeight} contentStyle={styles.content}>
         <Text style={styles.heading}>{t('CHECKOUT_BillingDetails')}</Text>
@@ -305,7 +313,7 @@ export default function CheckoutScreen(): React.ReactElement {
               multiline
               numberOfLines={2}
               placeholder={t('CHECKOUT_SpecialNotesForDelivery')}
-              placeholderTextColor="#999"
+              placeholderTextColor={palette.neutral99}
               onChangeText={(text) => {
                 deliveryNote.current = text === '' ? null : text;
               }}
@@ -374,9 +382,9 @@ export default function CheckoutScreen(): React.ReactElement {
 
 const styles = StyleSheet.create({
   content: { padding: SPACING.lg, paddingBottom: SPACING.xl * 2 },
-  heading: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginTop: SPACING.sm },
+  heading: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: palette.neutral1e, marginTop: SPACING.sm },
   delivery: { marginTop: SPACING.lg },
-  deliveryInfo: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 13, color: '#333' },
+  deliveryInfo: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 13, color: palette.neutral33 },
   input: checkoutField,
   note: { minHeight: 56, textAlignVertical: 'top' },
   payment: { marginTop: SPACING.lg },
@@ -387,5 +395,5 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   buttonText: { fontFamily: APPFONTMEDIUM, fontSize: 16, color: PRIMARYBUTTONTEXTCOLOR },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
-  failedText: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#555', textAlign: 'center' },
+  failedText: { fontFamily: APPFONTREGULAR, fontSize: 15, color: palette.neutral55, textAlign: 'center' },
 });

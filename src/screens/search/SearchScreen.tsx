@@ -4,7 +4,8 @@ import { Feather } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { APPFONTMEDIUM, APPFONTREGULAR, SEARCHRESULTSSORTINGOPTIONS, SPACING, STATUSBARCOLOR } from '../../app/config';
+import { SEARCHRESULTSSORTINGOPTIONS } from '../../config/settings';
+import { APPFONTMEDIUM, APPFONTREGULAR, SPACING, STATUSBARCOLOR, palette } from '../../config/theme';
 import type { SearchScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { searchVendors, type SearchFilters } from '../../api/search';
@@ -193,14 +194,14 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
     <View style={styles.root} testID="search-screen" onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}>
       <View style={[styles.band, { paddingTop: insets.top + SPACING.sm }]}>
         <View style={[styles.field, rowDir]}>
-          <Feather name="search" size={18} color="#777777" />
+          <Feather name="search" size={18} color={palette.neutral77} />
           <TextInput
             ref={input}
             style={[styles.input, textEnd]}
             value={searchText ?? ''}
             onChangeText={_saveSearchText}
             placeholder={t('SEARCH_Placeholder')}
-            placeholderTextColor="#888888"
+            placeholderTextColor={palette.neutral88}
             autoCorrect={false}
             returnKeyType="search"
             testID="search-input"
@@ -213,7 +214,7 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
               accessibilityRole="button"
               accessibilityLabel="Clear"
             >
-              <Feather name="x" size={18} color="#555555" />
+              <Feather name="x" size={18} color={palette.neutral55} />
             </Pressable>
           ) : null}
         </View>
@@ -240,7 +241,7 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
                     accessibilityLabel={t('SEARCH_FilterResults')}
                   >
                     <Text style={styles.filterText}>
-                      <Feather name="sliders" size={14} color="#1e1e1e" />
+                      <Feather name="sliders" size={14} color={palette.neutral1e} />
                       {`  ${t('SEARCH_FilterResults')}`}
                     </Text>
                   </Pressable>
@@ -303,13 +304,13 @@ export default function SearchScreen({ navigation }: SearchScreenProps<'Search'>
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: palette.white },
   flex: { flex: 1 },
   band: { backgroundColor: STATUSBARCOLOR, paddingHorizontal: SPACING.lg, paddingBottom: SPACING.md },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderRadius: 8,
     paddingHorizontal: SPACING.md,
     height: 44,
@@ -320,7 +321,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: APPFONTREGULAR,
     fontSize: 15,
-    color: '#1e1e1e',
+    color: palette.neutral1e,
     marginHorizontal: SPACING.sm,
     height: 44,
     outlineStyle: 'solid',
@@ -338,8 +339,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: palette.neutraldd,
   },
-  filterText: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
-  none: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#555555', padding: SPACING.lg, textAlign: 'center' },
+  filterText: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: palette.neutral1e },
+  none: {
+    fontFamily: APPFONTREGULAR,
+    fontSize: 15,
+    color: palette.neutral55,
+    padding: SPACING.lg,
+    textAlign: 'center',
+  },
 });

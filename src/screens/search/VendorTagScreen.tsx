@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import { STATUSBARCOLOR } from '../../app/config';
+import { STATUSBARCOLOR, palette } from '../../config/theme';
 import type { SearchScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import type { VendorRecord } from '../../domain/records';
@@ -18,14 +18,12 @@ export default function VendorTagScreen({
 }: SearchScreenProps<'VendorTag'>): React.ReactElement | null {
   const appData = useAppSelector((s) => s.appData);
   const tag = typeof route.params?.tag === 'string' ? route.params.tag : '';
-  const raw = appData.vendors;
-  const vendors =
-    typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as VendorMap<VendorRecord>) : null;
+  const vendors: VendorMap<VendorRecord> | null = appData.vendors ?? null;
   const keys = vendorKeysWithTag(vendors, tag);
   // Opened from the home tab, back returns there (the search screen under it was never seen).
   const back = {
     goBack: () =>
-      route.params?.from === 'home' ? navigation.navigate('Main', { screen: 'Main' }) : navigation.goBack(),
+      route.params?.from === 'home' ? navigation.navigate('Tabs', { screen: 'Main' }) : navigation.goBack(),
   };
   if (!vendors || keys.length === 0) return <View style={styles.root} testID="vendor-tag-empty" />;
   return (
@@ -42,6 +40,6 @@ export default function VendorTagScreen({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: palette.white },
   list: { flex: 1 },
 });

@@ -6,8 +6,8 @@ import { addressState, linking } from '../linking';
 type Route = { name: string; params?: object; state?: State };
 type State = { index?: number; routes: Route[] };
 
-const inTabs = (tab: Route): State => ({ routes: [{ name: 'Main', state: { routes: [tab] } }] });
-const over = (route: Route): State => ({ index: 1, routes: [{ name: 'Main' }, route] });
+const inTabs = (tab: Route): State => ({ routes: [{ name: 'Tabs', state: { routes: [tab] } }] });
+const over = (route: Route): State => ({ index: 1, routes: [{ name: 'Tabs' }, route] });
 const pathOf = (state: State) => linking.getPathFromState!(state as never, linking.config as never);
 
 describe('addresses of pages', () => {
@@ -35,14 +35,7 @@ describe('addresses of pages', () => {
       '/orders/31',
     ],
     ['a vendor', over({ name: 'Vendor', params: { vendorid: 12 } }), '/vendor/12'],
-    [
-      'the item search, without the record it was handed',
-      over({
-        name: 'VendorSearch',
-        params: { vendor: { name: 'Grill', products: [] }, vendorName: 'Grill', vendorid: 12 },
-      }),
-      '/vendor/12/search',
-    ],
+    ['the item search', over({ name: 'VendorSearch', params: { vendorid: 12 } }), '/vendor/12/search'],
     [
       'a product handed over whole',
       over({ name: 'ProductModal', params: { product: { id: 77, title: 'Tea' } } }),
@@ -66,9 +59,9 @@ describe('opening an address', () => {
   const names = (s: State | undefined): string[] => (s ? s.routes.map((r) => r.name) : []);
 
   it.each<[string, string[]]>([
-    ['/vendor/12', ['Main', 'Vendor']],
-    ['/product/5', ['Main', 'ProductModal']],
-    ['/vendor/12/search', ['Main', 'VendorSearch']],
+    ['/vendor/12', ['Tabs', 'Vendor']],
+    ['/product/5', ['Tabs', 'ProductModal']],
+    ['/vendor/12/search', ['Tabs', 'VendorSearch']],
   ])('%s puts the tabs beneath the page, so back stays in the app', (path, routes) => {
     expect(names(open(path))).toEqual(routes);
   });

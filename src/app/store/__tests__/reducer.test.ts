@@ -3,7 +3,7 @@ import type { AppAction } from '../actions';
 import { makeStore } from '..';
 import { appReducer } from '../reducer';
 import { initialState, type AppState } from '../state';
-import type { ProductRecord, VendorRecord } from '../types';
+import type { AppDataState, ProductRecord, VendorRecord } from '../types';
 
 // Only the fields the store passes through matter here.
 const vendorRec = (id: number, name: string) => ({ id, name }) as unknown as VendorRecord;
@@ -48,7 +48,7 @@ const filled = (): AppState => ({
   userLocalityCoords: '36.2,43.9',
   localityOptions: [{ value: 'ankawa', label: 'Ankawa' }],
   orderType: 'pickup',
-  appData: { vendors: { '7': { name: 'Tea House' } } },
+  appData: { vendors: { '7': vendorRec(7, 'Tea House') } },
   deliveryVendors: [7],
   selectedVendorType: 'Restaurants',
   vendorTypeOptions: ['Restaurants', 'Shops'],
@@ -82,8 +82,8 @@ describe('update rule, one row per action type', () => {
     ],
     [
       'UPDATEAPPDATA without vendors list',
-      { type: 'UPDATEAPPDATA', appdata: { a: 1 } },
-      { appData: { a: 1 }, deliveryVendors: [], updateData: false },
+      { type: 'UPDATEAPPDATA', appdata: { a: 1 } as AppDataState },
+      { appData: { a: 1 } as AppDataState, deliveryVendors: [], updateData: false },
       waiting,
     ],
     [
@@ -241,7 +241,7 @@ describe('update rule, one row per action type', () => {
 
 describe('LOADAPP', () => {
   const load = (data: Record<string, unknown>, extra: Partial<Extract<AppAction, { type: 'LOADAPP' }>> = {}) =>
-    appReducer({ ...initialState(), updateData: true }, { type: 'LOADAPP', data, ...extra });
+    appReducer({ ...initialState(), updateData: true }, { type: 'LOADAPP', data: data as AppDataState, ...extra });
 
   it('takes every field of a full record', () => {
     const data = {
@@ -353,8 +353,13 @@ describe('LOADAPP', () => {
     ['a numeric text divider', { distancedivider: '1000' }, { distanceDivider: 1000 }],
     ['a zero divider counts as none', { distancedivider: 0 }, { distanceDivider: null }],
     ['fav ids that are not whole numbers are dropped', { favvendors: [1, 'x', 2.5, '3'] }, { favVendors: [1, 3] }],
+    ['ids are positive: 0, negatives and "12abc" are dropped', { favitems: [0, -4, '12abc', 5] }, { favItems: [5] }],
   ])('%s', (_name, data, expected) => {
     expect(load(data)).toMatchObject(expected);
+  });
+
+  it('reads the delivering vendors by the same id rule', () => {
+    expect(load({}, { deliveryvendors: [0, -1, 4, '7'] as number[] }).deliveryVendors).toEqual([4, 7]);
   });
 
   it('leaves the cart and the fetched favourites alone', () => {
@@ -369,8 +374,9 @@ describe('LOADAPP', () => {
   });
 
   it('survives a record that is not a record', () => {
-    expect(
-      appReducer(initialState(), { type: 'LOADAPP', data: null as unknown as Record<string, unknown> }),
-    ).toMatchObject({ appLoaded: true, appData: {} });
+    expect(appReducer(initialState(), { type: 'LOADAPP', data: null as unknown as AppDataState })).toMatchObject({
+      appLoaded: true,
+      appData: {},
+    });
   });
 });

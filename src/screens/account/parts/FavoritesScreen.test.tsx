@@ -1,10 +1,7 @@
 import React from 'react';
-import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { appReducer, type AppAction, type AppState } from '../../../app/store';
-import { createQueryClient } from '../../../app/queryClient';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { initialState, type AppState } from '../../../app/store';
+import { renderWithStore } from '../../../test/renderWithStore';
 import { StoreProblem } from '../../../api/problems';
 import FavoritesScreen from '../FavoritesScreen';
 
@@ -36,24 +33,14 @@ jest.mock('react-native-safe-area-context', () => ({
 const v = (id: number) => ({ id, name: `V${id}`, address: '', address_geo: '', delivery_zone: [], vendorclass: [] });
 
 function setup(overrides: Partial<AppState> = {}) {
-  const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);
-  const store = configureStore({
-    reducer: appReducer,
-    preloadedState: { ...base, ...overrides },
-    middleware: (d) => d({ thunk: false }),
-  });
   const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as React.ComponentProps<
     typeof FavoritesScreen
   >['navigation'];
   const route = { key: 'Favorites', name: 'Favorites' } as React.ComponentProps<typeof FavoritesScreen>['route'];
-  const view = render(
-    <Provider store={store}>
-      <QueryClientProvider client={createQueryClient()}>
-        <FavoritesScreen navigation={navigation} route={route} />
-      </QueryClientProvider>
-    </Provider>,
-  );
-  return { store, view };
+  const view = renderWithStore(<FavoritesScreen navigation={navigation} route={route} />, {
+    state: { ...initialState(), ...overrides },
+  });
+  return { store: view.store, view };
 }
 
 const heart = (store: ReturnType<typeof setup>['store'], ids: number[]) =>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTREGULAR, SPACING } from '../../../app/config';
+import { APPFONTREGULAR, SPACING, palette } from '../../../config/theme';
 import { mirrored, rowDir } from './direction';
 
 type Props = { icon: React.ComponentProps<typeof Feather>['name']; text: string; onPress: () => void; testID?: string };
@@ -16,7 +16,7 @@ export default function MenuRow({ icon, text, onPress, testID }: Props): React.R
       accessibilityRole="button"
       accessibilityLabel={text}
     >
-      <Feather name={icon} size={22} color="#333333" />
+      <Feather name={icon} size={22} color={palette.neutral33} />
       <Text style={[styles.text, mirrored ? styles.textRtl : null]} numberOfLines={1}>
         {text}
       </Text>
@@ -30,7 +30,7 @@ export function Separator(): React.ReactElement {
 
 const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg },
-  text: { flex: 1, fontFamily: APPFONTREGULAR, fontSize: 16, color: '#1e1e1e', marginStart: SPACING.lg },
+  text: { flex: 1, fontFamily: APPFONTREGULAR, fontSize: 16, color: palette.neutral1e, marginStart: SPACING.lg },
   textRtl: { marginStart: 0, marginEnd: SPACING.lg, textAlign: 'right' },
-  separator: { height: 1, backgroundColor: '#e6e6e6', marginHorizontal: SPACING.lg },
+  separator: { height: 1, backgroundColor: palette.neutrale6, marginHorizontal: SPACING.lg },
 });

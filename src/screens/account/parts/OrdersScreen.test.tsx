@@ -1,10 +1,8 @@
 import React from 'react';
-import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
-import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { appReducer, type AppAction } from '../../../app/store';
-import { createQueryClient } from '../../../app/queryClient';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { initialState } from '../../../app/store';
+import { renderWithStore } from '../../../test/renderWithStore';
 import { StoreProblem } from '../../../api/problems';
 import OrdersScreen from '../OrdersScreen';
 
@@ -27,27 +25,16 @@ const rows = (n: number, total: number) => ({
 });
 
 function setup() {
-  const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);
-  const store = configureStore({
-    reducer: appReducer,
-    preloadedState: {
-      ...base,
-      loggedInWith: 'google',
-      currentUser: { user: { name: 'Dana', email: 'dana@x.test', photo: null } },
-    },
-    middleware: (d) => d({ thunk: false }),
-  });
+  const state = {
+    ...initialState(),
+    loggedInWith: 'google',
+    currentUser: { user: { name: 'Dana', email: 'dana@x.test', photo: null } },
+  };
   const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as React.ComponentProps<
     typeof OrdersScreen
   >['navigation'];
   const route = { key: 'Orders', name: 'Orders' } as React.ComponentProps<typeof OrdersScreen>['route'];
-  render(
-    <Provider store={store}>
-      <QueryClientProvider client={createQueryClient()}>
-        <OrdersScreen navigation={navigation} route={route} />
-      </QueryClientProvider>
-    </Provider>,
-  );
+  renderWithStore(<OrdersScreen navigation={navigation} route={route} />, { state });
 }
 
 const settle = (p: Pending | undefined, value: unknown) =>

@@ -6,12 +6,13 @@ import {
   PRIMARYBUTTONTEXTCOLOR,
   SECONDARYBUTTONSCOLOR,
   SECONDARYBUTTONSTEXTCOLOR,
-} from '../../../app/config';
+  palette,
+} from '../../../config/theme';
 import { statusLook } from '../../../domain/orders';
 
 const LOOKS = {
   completed: { backgroundColor: PRIMARYBUTTONCOLOR, color: PRIMARYBUTTONTEXTCOLOR },
-  processing: { backgroundColor: '#e4e4e4', color: '#1e1e1e' },
+  processing: { backgroundColor: palette.neutrale4, color: palette.neutral1e },
   other: { backgroundColor: SECONDARYBUTTONSCOLOR, color: SECONDARYBUTTONSTEXTCOLOR },
 } as const;
 

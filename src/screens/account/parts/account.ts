@@ -1,3 +1,5 @@
+import type { MenuLinkRecord } from '../../../domain/records';
+
 // Small readers shared by the account screens; the signed-in user and the server's menu come
 // from persisted or server data, so each is checked before use.
 
@@ -16,12 +18,10 @@ export function signedInUser(loggedInWith: unknown, currentUser: unknown): Signe
   };
 }
 
-export type MenuLink = { title: string; url: string };
-
 /** Entries of the server menu that can be shown, in list order. */
-export function menuLinks(serverMenu: unknown): MenuLink[] {
+export function menuLinks(serverMenu: unknown): MenuLinkRecord[] {
   if (!Array.isArray(serverMenu)) return [];
-  const out: MenuLink[] = [];
+  const out: MenuLinkRecord[] = [];
   for (const e of serverMenu) {
     if (typeof e !== 'object' || e === null) continue;
     const { title, url } = e as { title?: unknown; url?: unknown };

@@ -1,10 +1,8 @@
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native/pure';
-import { MenuSwitcher } from '../VendorScreen';
+import { MenuSwitcher } from '../vendor/MenuSwitcher';
 
-// Icons load their font asynchronously, which fake timers would hold up.
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));

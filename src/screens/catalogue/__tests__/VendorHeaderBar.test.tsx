@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native/pure';
-import { VendorHeaderBar } from '../VendorScreen';
+import { VendorHeaderBar } from '../vendor/VendorHeaderBar';
 
 // Each icon shows the colour it was drawn in, so that the bar's raised look can be read.
 // (The build turns the package's named icon import into this module's.)

@@ -1,18 +1,14 @@
 import React from 'react';
-import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
 // The pure entry: each test unmounts its own screen while its fake timers are still in place.
-import { act, fireEvent, render, screen } from '@testing-library/react-native/pure';
-import { appReducer, type AppAction } from '../../../app/store';
+import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { readVendorDetail } from '../../../domain/records';
+import { renderWithStore } from '../../../test/renderWithStore';
 import VendorSearchScreen from '../VendorSearchScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
-// Icons load their font asynchronously, which fake timers would hold up.
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
@@ -34,21 +30,15 @@ const vendor = readVendorDetail({
   ],
 });
 
-function setup() {
-  const store = configureStore({
-    reducer: appReducer,
-    preloadedState: appReducer(undefined, { type: '@@init' } as unknown as AppAction),
-    middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
-  });
+// The vendor page beneath has loaded the record into its query; the route names only the id.
+function setup(params: { vendorid: number | string } = { vendorid: 7 }) {
+  const navigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
   const props = {
-    route: { key: 'k', name: 'VendorSearch', params: { vendor, vendorName: 'Grill House' } },
-    navigation: {},
+    route: { key: 'k', name: 'VendorSearch', params },
+    navigation,
   } as unknown as React.ComponentProps<typeof VendorSearchScreen>;
-  render(
-    <Provider store={store}>
-      <VendorSearchScreen {...props} />
-    </Provider>,
-  );
+  renderWithStore(<VendorSearchScreen {...props} />, { queries: [[['vendor', 7], vendor]] });
+  return navigation;
 }
 
 const shownTitles = (): string[] =>
@@ -98,5 +88,16 @@ describe('VendorSearchScreen', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(shownTitles()).toEqual([]);
     expect(screen.getByTestId('vendor-search-title')).toBeTruthy();
+  });
+
+  it.each<[string, number | string, boolean]>([
+    ['the id as a number', 7, true],
+    ['the id as its decimal text', '7', true],
+    ['an id whose record is not loaded (a link or a reload)', 8, false],
+  ])("finds the vendor page's record by %s, else hands over to the vendor page", (_name, vendorid, found) => {
+    const navigation = setup({ vendorid });
+    expect(screen.queryByText('Searching Grill House') !== null).toBe(found);
+    if (found) expect(navigation.replace).not.toHaveBeenCalled();
+    else expect(navigation.replace).toHaveBeenCalledWith('Vendor', { vendorid });
   });
 });

@@ -1,10 +1,8 @@
 import React from 'react';
-import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { appReducer, type AppAction, type AppState } from '../../../app/store';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { initialState, type AppState } from '../../../app/store';
 import HomeScreen, { chooseHomeView } from '../HomeScreen';
-import { withQueries } from '../../../app/__tests__/queryTesting';
+import { renderWithStore } from '../../../test/renderWithStore';
 
 jest.mock('../homeReload', () => ({ fetchHomeData: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('../localityOptions', () => ({
@@ -71,39 +69,28 @@ function renderHome(
   params: { openViewOptions?: boolean; openOrderCompleteModal?: boolean },
   overrides: Partial<AppState> = {},
 ) {
-  const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);
-  const store = configureStore({
-    reducer: appReducer,
-    preloadedState: {
-      ...base,
-      appLoaded: true,
-      appTitle: 'Sorvalo Erbil',
-      orderType: 'pickup',
-      acceptedOrders: { delivery: 'Delivery', pickup: 'Pickup' },
-      selectedVendorType: 'Restaurants',
-      vendorTypeOptions: ['Restaurants', 'Bakeries'],
-      userLocality: 'iskan',
-      localityOptions: [
-        { value: 'iskan', label: 'Iskan' },
-        { value: 'ankawa', label: 'Ankawa' },
-      ],
-      updateData: false,
-      appData,
-      ...overrides,
-    },
-    middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
-  });
+  const state = {
+    ...initialState(),
+    appLoaded: true,
+    appTitle: 'Sorvalo Erbil',
+    orderType: 'pickup',
+    acceptedOrders: { delivery: 'Delivery', pickup: 'Pickup' },
+    selectedVendorType: 'Restaurants',
+    vendorTypeOptions: ['Restaurants', 'Bakeries'],
+    userLocality: 'iskan',
+    localityOptions: [
+      { value: 'iskan', label: 'Iskan' },
+      { value: 'ankawa', label: 'Ankawa' },
+    ],
+    updateData: false,
+    appData,
+    ...overrides,
+  } as AppState;
   const navigation = { setParams: jest.fn(), navigate: jest.fn() };
   const props = { navigation, route: { key: 'Main', name: 'Main', params } } as unknown as React.ComponentProps<
     typeof HomeScreen
   >;
-  render(
-    withQueries()(
-      <Provider store={store}>
-        <HomeScreen {...props} />
-      </Provider>,
-    ),
-  );
+  const { store } = renderWithStore(<HomeScreen {...props} />, { state });
   return { store, navigation };
 }
 

@@ -1,13 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
-import { act, render } from '@testing-library/react-native';
-import { appReducer, type AppAction, type AppState } from '../../../app/store';
+import { act } from '@testing-library/react-native';
+import { initialState, type AppState } from '../../../app/store';
 import type { ReloadChoices, ReloadResult } from '../homeReload';
 import { StoreProblem } from '../../../api/problems';
 import { useHomeReload } from '../useHomeReload';
-import { withQueries } from '../../../app/__tests__/queryTesting';
+import { renderWithStore } from '../../../test/renderWithStore';
 
 type Pending = { choices: ReloadChoices; resolve: (r: ReloadResult) => void; reject: (e: unknown) => void };
 const pending: Pending[] = [];
@@ -34,36 +32,24 @@ const answer = (vendorType: string): ReloadResult => ({
 });
 
 function setup(overrides: Partial<AppState> = {}) {
-  const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);
-  const store = configureStore({
-    reducer: appReducer,
-    preloadedState: {
-      ...base,
-      orderType: 'pickup',
-      selectedVendorType: 'Restaurants',
-      userLocality: 'iskan',
-      ...overrides,
-    },
-    middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
-  });
+  const state: AppState = {
+    ...initialState(),
+    orderType: 'pickup',
+    selectedVendorType: 'Restaurants',
+    userLocality: 'iskan',
+    ...overrides,
+  };
   const reload: { retry?: () => void } = {};
   function Probe({ n }: { n: number }): React.ReactElement {
     const { message, retry } = useHomeReload();
     reload.retry = retry;
     return <Text testID="message">{`${message ?? 'none'} ${n}`}</Text>;
   }
-  const wrap = withQueries();
-  const tree = (n: number): React.ReactElement =>
-    wrap(
-      <Provider store={store}>
-        <Probe n={n} />
-      </Provider>,
-    );
-  const screen = render(tree(0));
+  const screen = renderWithStore(<Probe n={0} />, { state });
   let n = 0;
   /** Draws the screen again without any change of the App state. */
-  const redraw = (): void => screen.rerender(tree(++n));
-  return { store, redraw, retry: () => reload.retry!() };
+  const redraw = (): void => screen.rerender(<Probe n={++n} />);
+  return { store: screen.store, redraw, retry: () => reload.retry!() };
 }
 
 const vendorName = (s: AppState): unknown =>

@@ -14,7 +14,6 @@ jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
   SafeAreaView: ({ children }: { children: React.ReactNode }) => children,
 }));
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
@@ -61,7 +60,12 @@ function priced(cart: CartData, coupons: readonly string[]) {
 async function show(lines: CartLine[], coupons: string[] = []): Promise<void> {
   store.dispatch({
     type: 'LOADAPP',
-    data: { ordertypes: { pickup: 'Pickup' }, vendors: { '7': { id: 7, name: 'Grill House', address: 'Main St' } } },
+    data: {
+      ordertypes: { pickup: 'Pickup' },
+      vendors: {
+        '7': { id: 7, name: 'Grill House', address: 'Main St', address_geo: '', delivery_zone: [], vendorclass: [] },
+      },
+    },
   });
   const answer = priced({ '7': { items: lines } }, coupons);
   store.dispatch({

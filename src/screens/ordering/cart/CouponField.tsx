@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { APPFONTMEDIUM, APPFONTREGULAR } from '../../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, palette } from '../../../config/theme';
 import { DiscountBadgeIllustration } from '../../../components/illustrations';
 import { t } from '../../../i18n';
 import { textDir } from '../../../components/cards/textDirection';
@@ -37,7 +37,7 @@ export default function CouponField({
         onSubmitEditing={end}
         onBlur={end}
         placeholder={t('CART_TypeCouponCode')}
-        placeholderTextColor="#999"
+        placeholderTextColor={palette.neutral99}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="done"
@@ -49,18 +49,18 @@ export default function CouponField({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginTop: 16 },
+  box: { backgroundColor: palette.white, borderRadius: 8, padding: 12, marginTop: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e', marginStart: 8 },
+  title: { fontFamily: APPFONTMEDIUM, fontSize: 15, color: palette.neutral1e, marginStart: 8 },
   input: {
     ...textDir,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: palette.neutraldd,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontFamily: APPFONTREGULAR,
     fontSize: 14,
-    color: '#1e1e1e',
+    color: palette.neutral1e,
   },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM, SPACING } from '../../../app/config';
+import { APPFONTMEDIUM, SPACING, palette } from '../../../config/theme';
 import { useAppSelector } from '../../../app/store';
 import { ProductCard } from '../../../components/cards';
 import { t } from '../../../i18n';
-import { readProductSummary, readVendor, type ProductSummaryRecord } from '../../../domain/records';
+import { readProductSummary, type ProductSummaryRecord } from '../../../domain/records';
 import { vendorRecord } from './vendorInfo';
 import { textDir } from '../../../components/cards/textDirection';
 
@@ -28,7 +28,7 @@ export default function CrossSellsCarousel(): React.ReactElement | null {
     <ProductCard
       key={i}
       product={p}
-      vendor={readVendor(vendorRecord(appData, p.author_id), p.author_id)}
+      vendor={vendorRecord(appData, p.author_id)}
       width={CARD_WIDTH}
       testID={`cross-sell-${p.id}`}
     />
@@ -59,7 +59,7 @@ export default function CrossSellsCarousel(): React.ReactElement | null {
 
 const styles = StyleSheet.create({
   box: { marginTop: 16 },
-  title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginBottom: 8 },
+  title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: palette.neutral1e, marginBottom: 8 },
   list: { marginHorizontal: -SPACING.lg },
   listContent: { paddingEnd: SPACING.lg },
   single: { marginStart: -CARD_MARGIN },

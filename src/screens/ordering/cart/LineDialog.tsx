@@ -1,10 +1,10 @@
 import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, palette } from '../../../config/theme';
 import BottomSheet from '../../../components/BottomSheet';
 import type { CartLine } from '../../../domain/cart';
-import { wholeNumber } from '../../../domain/cart';
+import { toWhole } from '../../../domain/wire';
 import { formatMoney, formatNumber, t } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import { directionProps } from '../../home/direction';
@@ -39,8 +39,8 @@ export const lineDialogTopArea = (line: CartLine, windowHeight: number): number 
 
 export const minusDisabled = (line: CartLine): boolean => num(line.qty) === num(line.minQty);
 export const plusDisabled = (line: CartLine): boolean => {
-  const limit = wholeNumber(line.remainingOrders) ?? 0;
-  return limit > 0 && wholeNumber(line.qty) === limit;
+  const limit = toWhole(line.remainingOrders) ?? 0;
+  return limit > 0 && toWhole(line.qty) === limit;
 };
 
 function Entry({ title, value }: { title: string; value: string }) {
@@ -136,7 +136,7 @@ export default function LineDialog({
               accessibilityLabel="Decrease quantity"
               accessibilityState={{ disabled: minusOff }}
             >
-              <Feather name="minus-square" size={28} color={minusOff ? '#c8c8c8' : '#1e1e1e'} />
+              <Feather name="minus-square" size={28} color={minusOff ? palette.neutralc8 : palette.neutral1e} />
             </Pressable>
             <Text style={styles.qty} testID="line-dialog-qty">
               {formatNumber(line.qty, 3, true)}
@@ -149,7 +149,7 @@ export default function LineDialog({
               accessibilityLabel="Increase quantity"
               accessibilityState={{ disabled: plusOff }}
             >
-              <Feather name="plus-square" size={28} color={plusOff ? '#c8c8c8' : '#1e1e1e'} />
+              <Feather name="plus-square" size={28} color={plusOff ? palette.neutralc8 : palette.neutral1e} />
             </Pressable>
           </View>
         </View>
@@ -162,14 +162,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
   titleTexts: { flex: 1 },
-  name: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e' },
-  remaining: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 12, color: '#777', marginTop: 4 },
+  name: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 18, color: palette.neutral1e },
+  remaining: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 12, color: palette.neutral77, marginTop: 4 },
   iconButton: { padding: 6 },
   details: { flex: 1, paddingHorizontal: 16, marginTop: 8 },
   spacer: { flex: 1 },
   entry: { paddingVertical: 6 },
-  entryTitle: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 11, color: '#888', letterSpacing: 0.5 },
-  entryValue: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 14, color: '#1e1e1e', marginTop: 2 },
+  entryTitle: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 11, color: palette.neutral88, letterSpacing: 0.5 },
+  entryValue: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 14, color: palette.neutral1e, marginTop: 2 },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  price: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e' },
+  price: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: palette.neutral1e },
   qtyRow: { flexDirection: 'row', alignItems: 'center' },
-  qty: { fontFamily: APPFONTMEDIUM, fontSize: 18, minWidth: 44, textAlign: 'center', color: '#1e1e1e' },
+  qty: { fontFamily: APPFONTMEDIUM, fontSize: 18, minWidth: 44, textAlign: 'center', color: palette.neutral1e },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../app/config';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SECONDARYBUTTONSCOLOR, colors, fonts } from '../../../config/theme';
+import Text from '../../../components/Text';
 import { BasketIllustration, DeliveryTimeIllustration } from '../../../components/illustrations';
 import { t } from '../../../i18n';
 import { textDir } from '../../../components/cards/textDirection';
@@ -19,15 +20,21 @@ export default function OrderTypeNotice({
     <View style={styles.box} testID={`order-type-notice-${orderType}`}>
       {delivery ? <DeliveryTimeIllustration width={40} height={40} /> : <BasketIllustration width={40} height={40} />}
       <View style={styles.texts}>
-        <Text style={styles.title}>{t(delivery ? 'CART_DeliveryOrderTitle' : 'CART_PickupOrderTitle')}</Text>
-        <Text style={styles.text}>{t(delivery ? 'CART_DeliveryOrderText' : 'CART_PickupOrderText')}</Text>
+        <Text preset="label" color={colors.text} style={textDir}>
+          {t(delivery ? 'CART_DeliveryOrderTitle' : 'CART_PickupOrderTitle')}
+        </Text>
+        <Text preset="caption" color={colors.textMuted} style={styles.text}>
+          {t(delivery ? 'CART_DeliveryOrderText' : 'CART_PickupOrderText')}
+        </Text>
         <Pressable
           onPress={onChange}
           testID="change-view-options"
           accessibilityRole="link"
           accessibilityLabel={t('CART_ChangeViewOptions')}
         >
-          <Text style={styles.link}>{t('CART_ChangeViewOptions')}</Text>
+          <Text preset="caption" color={SECONDARYBUTTONSCOLOR} style={styles.link}>
+            {t('CART_ChangeViewOptions')}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -35,9 +42,14 @@ export default function OrderTypeNotice({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#fff', borderRadius: 8, padding: 12 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    padding: 12,
+  },
   texts: { flex: 1, marginStart: 12 },
-  title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 15, color: '#1e1e1e' },
-  text: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 13, color: '#555', marginTop: 2 },
-  link: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 13, color: SECONDARYBUTTONSCOLOR, marginTop: 6 },
+  text: { ...textDir, marginTop: 2 },
+  link: { ...textDir, fontFamily: fonts.medium, marginTop: 6 },
 });

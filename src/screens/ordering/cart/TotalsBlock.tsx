@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, palette } from '../../../config/theme';
 import type { CartTotals, Money } from '../../../domain/cart';
 import { formatMoney, t } from '../../../i18n';
 import { textDir } from '../../../components/cards/textDirection';
@@ -100,13 +100,13 @@ export default function TotalsBlock({
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginTop: 12 },
+  block: { backgroundColor: palette.white, borderRadius: 8, padding: 12, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   trash: { paddingEnd: 8, paddingTop: 1 },
   titleBox: { flex: 1 },
   valueBox: { alignItems: 'flex-end', maxWidth: '55%' },
-  title: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 14, color: '#333' },
-  grand: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e' },
-  value: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
-  info: { fontFamily: APPFONTREGULAR, fontSize: 11, color: '#777', marginTop: 2 },
+  title: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 14, color: palette.neutral33 },
+  grand: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: palette.neutral1e },
+  value: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: palette.neutral1e },
+  info: { fontFamily: APPFONTREGULAR, fontSize: 11, color: palette.neutral77, marginTop: 2 },
 });

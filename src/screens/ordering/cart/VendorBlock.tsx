@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPCURRENCY, APPFONTMEDIUM, APPFONTREGULAR } from '../../../app/config';
+import { APPCURRENCY } from '../../../config/settings';
+import { APPFONTMEDIUM, APPFONTREGULAR, palette } from '../../../config/theme';
 import CardImage from '../../../components/cards/CardImage';
 import { vendorSum, type VendorCartEntry } from '../../../domain/cart';
 import { formatNumber, t } from '../../../i18n';
@@ -37,7 +38,7 @@ export default function VendorBlock({ vendorId, entry, info, onOpenVendor, onOpe
             <Text style={styles.lineName} numberOfLines={1}>
               {line.name}
               {'  '}
-              <Feather name="maximize-2" size={12} color="#777" />
+              <Feather name="maximize-2" size={12} color={palette.neutral77} />
             </Text>
             <Text style={styles.linePrice} testID={`cart-line-${vendorId}-${i}-price`}>
               {formatNumber(line.qty, 3, true)} X {APPCURRENCY}
@@ -57,25 +58,25 @@ export default function VendorBlock({ vendorId, entry, info, onOpenVendor, onOpe
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 12, paddingBottom: 8, marginTop: 12 },
+  block: { backgroundColor: palette.white, borderRadius: 8, paddingHorizontal: 12, paddingBottom: 8, marginTop: 12 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: palette.neutrale5,
   },
   picture: { width: 48, height: 48, borderRadius: 6, marginEnd: 10 },
   lineTexts: { flex: 1 },
-  lineName: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
-  linePrice: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 13, color: '#555', marginTop: 3 },
+  lineName: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 14, color: palette.neutral1e },
+  linePrice: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 13, color: palette.neutral55, marginTop: 3 },
   totalRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: palette.neutrale5,
   },
-  totalTitle: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
-  totalValue: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
+  totalTitle: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: palette.neutral1e },
+  totalValue: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: palette.neutral1e },
 });

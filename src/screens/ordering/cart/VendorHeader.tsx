@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, APPFONTREGULAR } from '../../../app/config';
+import { colors, palette } from '../../../config/theme';
+import Text from '../../../components/Text';
 import type { VendorInfo } from './vendorInfo';
 import { textDir } from '../../../components/cards/textDirection';
 
@@ -28,14 +29,14 @@ export default function VendorHeader({
     >
       {info.logo ? <Image source={{ uri: info.logo }} style={styles.logo} /> : null}
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text preset="subtitle" color={colors.text} style={textDir} numberOfLines={1}>
           {info.name}
         </Text>
         {info.address ? (
-          <Text style={styles.address} numberOfLines={1}>
+          <Text preset="small" color={palette.neutral77} style={styles.address} numberOfLines={1}>
             {pin ? (
               <>
-                <Feather name="map-pin" size={11} color="#777" />
+                <Feather name="map-pin" size={11} color={palette.neutral77} />
                 {'  '}
               </>
             ) : null}
@@ -49,8 +50,7 @@ export default function VendorHeader({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  logo: { width: 40, height: 40, borderRadius: 20, marginEnd: 10, backgroundColor: '#eee' },
+  logo: { width: 40, height: 40, borderRadius: 20, marginEnd: 10, backgroundColor: palette.neutralee },
   texts: { flex: 1 },
-  name: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e' },
-  address: { ...textDir, fontFamily: APPFONTREGULAR, fontSize: 12, color: '#777', marginTop: 2 },
+  address: { ...textDir, marginTop: 2 },
 });

@@ -1,23 +1,17 @@
-import type { AppDataRecord } from '../../../app/store';
+import type { AppDataState } from '../../../app/store';
+import { vendorById, type VendorRecord } from '../../../domain/records';
 
 // The little a cart or checkout block shows of a vendor, read from the App data's vendors map.
 export type VendorInfo = { name: string; logo: string | null; address: string | null };
 
-export function vendorInfo(appData: AppDataRecord, vendorId: string): VendorInfo | null {
-  const vendors = appData.vendors;
-  if (typeof vendors !== 'object' || vendors === null) return null;
-  const v = (vendors as Record<string, unknown>)[vendorId];
-  if (typeof v !== 'object' || v === null) return null;
-  const r = v as Record<string, unknown>;
-  const str = (x: unknown) => (typeof x === 'string' && x.trim() !== '' ? x : null);
-  return { name: str(r.name) ?? '', logo: str(r.logo), address: str(r.address) };
+const shown = (x: string | undefined): string | null => (x !== undefined && x.trim() !== '' ? x : null);
+
+export function vendorInfo(appData: AppDataState, vendorId: string): VendorInfo | null {
+  const v = vendorById(appData.vendors, vendorId);
+  return v ? { name: shown(v.name) ?? '', logo: shown(v.logo), address: shown(v.address) } : null;
 }
 
 /** The Vendor record itself, for cards that take one. */
-export function vendorRecord(appData: AppDataRecord, vendorId: unknown): Record<string, unknown> | null {
-  const vendors = appData.vendors;
-  if (typeof vendors !== 'object' || vendors === null) return null;
-  const key = typeof vendorId === 'number' || typeof vendorId === 'string' ? String(vendorId) : '';
-  const v = (vendors as Record<string, unknown>)[key];
-  return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : null;
+export function vendorRecord(appData: AppDataState, vendorId: unknown): VendorRecord | null {
+  return vendorById(appData.vendors, vendorId);
 }

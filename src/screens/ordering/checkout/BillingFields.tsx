@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { BillingField, BillingValues } from '../../../domain/checkout';
 import { checkoutField } from './fieldStyle';
+import { palette } from '../../../config/theme';
 
 // The billing form as the server sent it, one text field per entry, in its order.
 
@@ -27,7 +28,7 @@ export default function BillingFields({ form, values, hideEmail, onChange }: Pro
             key={f.key}
             defaultValue={values[f.key] ?? ''}
             placeholder={f.label}
-            placeholderTextColor="#999"
+            placeholderTextColor={palette.neutral99}
             keyboardType={keyboard(f.key)}
             autoComplete={autofill(f.key)}
             textContentType={

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPCURRENCY, APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR } from '../../../app/config';
+import { APPCURRENCY } from '../../../config/settings';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, palette } from '../../../config/theme';
 import { vendorSum, type VendorCartEntry } from '../../../domain/cart';
 import {
   deliveryFeeShown,
@@ -70,7 +71,7 @@ export default function CheckoutVendorBlock({
             accessibilityRole="button"
           >
             <Text style={styles.prepare}>{t('CHECKOUT_PrepareAt')}</Text>
-            <Feather name="info" size={14} color="#777" style={styles.icon} />
+            <Feather name="info" size={14} color={palette.neutral77} style={styles.icon} />
           </Pressable>
           <Pressable
             style={styles.prepareRow}
@@ -90,15 +91,15 @@ export default function CheckoutVendorBlock({
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 12, paddingBottom: 10, marginTop: 12 },
+  block: { backgroundColor: palette.white, borderRadius: 8, paddingHorizontal: 12, paddingBottom: 10, marginTop: 12 },
   countRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingTop: 8 },
-  count: { fontFamily: APPFONTREGULAR, fontSize: 14, color: '#333' },
+  count: { fontFamily: APPFONTREGULAR, fontSize: 14, color: palette.neutral33 },
   sumBox: { alignItems: 'flex-end' },
-  sum: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: '#1e1e1e' },
-  fee: { fontFamily: APPFONTREGULAR, fontSize: 12, color: '#777', marginTop: 2 },
+  sum: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: palette.neutral1e },
+  fee: { fontFamily: APPFONTREGULAR, fontSize: 12, color: palette.neutral77, marginTop: 2 },
   schedule: { marginTop: 8 },
   prepareRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  prepare: { fontFamily: APPFONTMEDIUM, fontSize: 13, color: '#333' },
+  prepare: { fontFamily: APPFONTMEDIUM, fontSize: 13, color: palette.neutral33 },
   icon: { marginStart: 6 },
   scheduleText: { fontFamily: APPFONTREGULAR, fontSize: 13, color: SECONDARYBUTTONSCOLOR, marginStart: 8 },
 });

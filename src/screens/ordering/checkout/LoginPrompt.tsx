@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { APPFONTMEDIUM, SPACING } from '../../../app/config';
+import { APPFONTMEDIUM, SPACING, palette } from '../../../config/theme';
 import { LoginIllustration } from '../../../components/illustrations';
 import { t } from '../../../i18n';
 import { GoogleLogin } from '../../account/GoogleLogin';
@@ -18,5 +18,5 @@ export default function LoginPrompt(): React.ReactElement {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', padding: SPACING.xl },
-  title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', marginVertical: SPACING.lg },
+  title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: palette.neutral1e, marginVertical: SPACING.lg },
 });

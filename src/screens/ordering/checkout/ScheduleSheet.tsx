@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
-import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, SPACING } from '../../../app/config';
+import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, SPACING, palette } from '../../../config/theme';
 import { selectStyle } from '../../../components/selectStyle';
 import BottomSheet from '../../../components/BottomSheet';
 import {
@@ -87,7 +87,7 @@ export default function ScheduleSheet({
         <Text style={styles.title}>{t('CHECKOUT_SchedulePreparation')}</Text>
         {INLINE_TIME_WHEEL ? (
           <View style={styles.row}>
-            <Feather name="watch" size={18} color="#555" />
+            <Feather name="watch" size={18} color={palette.neutral55} />
             <TimeWheel
               value={current}
               minimum={parseTimeText(timing.minimum_time)}
@@ -97,7 +97,7 @@ export default function ScheduleSheet({
           </View>
         ) : (
           <Pressable style={styles.row} onPress={onChangeTime} testID="schedule-time" accessibilityRole="button">
-            <Feather name="watch" size={18} color="#555" />
+            <Feather name="watch" size={18} color={palette.neutral55} />
             <Text style={styles.value} testID="schedule-time-text">
               {shownTime(time)}
             </Text>
@@ -105,7 +105,7 @@ export default function ScheduleSheet({
           </Pressable>
         )}
         <View style={styles.row}>
-          <Feather name="calendar" size={18} color="#555" />
+          <Feather name="calendar" size={18} color={palette.neutral55} />
           <Picker
             selectedValue={selectedKey}
             onValueChange={(v) => {
@@ -128,16 +128,23 @@ export default function ScheduleSheet({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', padding: SPACING.lg },
+  title: { ...textDir, fontFamily: APPFONTMEDIUM, fontSize: 18, color: palette.neutral1e, padding: SPACING.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.md,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: palette.neutraldd,
   },
-  value: { ...textDir, flex: 1, fontFamily: APPFONTMEDIUM, fontSize: 16, color: '#1e1e1e', marginStart: SPACING.md },
+  value: {
+    ...textDir,
+    flex: 1,
+    fontFamily: APPFONTMEDIUM,
+    fontSize: 16,
+    color: palette.neutral1e,
+    marginStart: SPACING.md,
+  },
   change: { fontFamily: APPFONTMEDIUM, fontSize: 14, color: SECONDARYBUTTONSCOLOR },
   picker: { flex: 1, marginStart: SPACING.md, height: 40, fontFamily: APPFONTREGULAR, fontSize: 15 },
   // The iOS picker is a wheel; at 40 points only its middle row would show.

@@ -1,4 +1,5 @@
 import { cartVendorIds, type CartData } from '../../../domain/cart';
+import { isObj } from '../../../domain/wire';
 import {
   batchMessages,
   confirmationDone,
@@ -101,9 +102,6 @@ const cartOnly = (cart: CartData, vendors: readonly string[]): CartData => {
   for (const v of cartVendorIds(cart)) if (vendors.includes(v)) out[v] = cart[v]!;
   return out;
 };
-
-type Obj = Record<string, unknown>;
-const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** Reads the stored memory back; anything unreadable counts as no memory. */
 export function readPendingOrders(stored: string | null | undefined): PendingOrders | null {

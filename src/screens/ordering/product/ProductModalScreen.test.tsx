@@ -16,7 +16,6 @@ jest.mock('../../../api/cart', () => ({ addToCart: jest.fn(), postCheckoutForm: 
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('@expo/vector-icons', () => ({ Feather: () => null }));
 
 const send = addToCart as jest.Mock;
 const alert = showAlert as jest.Mock;

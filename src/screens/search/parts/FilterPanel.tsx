@@ -2,7 +2,8 @@ import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { Feather } from '@expo/vector-icons';
-import { APPFONTMEDIUM, APPFONTREGULAR, SEARCHRESULTSSORTINGOPTIONS, SPACING } from '../../../app/config';
+import { SEARCHRESULTSSORTINGOPTIONS } from '../../../config/settings';
+import { APPFONTMEDIUM, APPFONTREGULAR, SPACING, palette } from '../../../config/theme';
 import { selectStyle } from '../../../components/selectStyle';
 import BottomSheet from '../../../components/BottomSheet';
 import { t } from '../../../i18n';
@@ -39,7 +40,7 @@ function Row({
 }) {
   return (
     <View style={[styles.row, rowDir]}>
-      <Feather name={icon} size={18} color="#333333" />
+      <Feather name={icon} size={18} color={palette.neutral33} />
       <Text style={[styles.label, mirrored ? styles.labelRtl : null]}>{label}</Text>
       <View style={styles.picker}>{children}</View>
     </View>
@@ -118,9 +119,9 @@ export default function FilterPanel(props: Props): React.ReactElement {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg },
-  title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: '#1e1e1e', marginBottom: SPACING.md },
+  title: { fontFamily: APPFONTMEDIUM, fontSize: 18, color: palette.neutral1e, marginBottom: SPACING.md },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  label: { fontFamily: APPFONTREGULAR, fontSize: 15, color: '#1e1e1e', marginStart: SPACING.sm, width: 80 },
+  label: { fontFamily: APPFONTREGULAR, fontSize: 15, color: palette.neutral1e, marginStart: SPACING.sm, width: 80 },
   labelRtl: { marginStart: 0, marginEnd: SPACING.sm, textAlign: 'right' },
   picker: { flex: 1 },
   select: { height: 44 },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM, SECONDARYBUTTONSCOLOR } from '../../../app/config';
+import { APPFONTMEDIUM, SECONDARYBUTTONSCOLOR } from '../../../config/theme';
 import { t } from '../../../i18n';
 
 // Under "No results found": start again with another keyword, or with other filters.

@@ -1,10 +1,8 @@
 import React from 'react';
-import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
-import { notifyManager, onlineManager, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { appReducer, type AppAction, type AppState } from '../../../app/store';
-import { createQueryClient } from '../../../app/queryClient';
+import { notifyManager, onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { initialState, type AppState } from '../../../app/store';
+import { renderWithStore } from '../../../test/renderWithStore';
 import { StoreProblem } from '../../../api/problems';
 import SearchScreen from '../SearchScreen';
 
@@ -51,28 +49,20 @@ const vendor = (name: string, orders: number) => ({
 });
 
 function setup(overrides: Partial<AppState> = {}) {
-  const base = appReducer(undefined, { type: '@@init' } as unknown as AppAction);
-  const store = configureStore({
-    reducer: appReducer,
-    preloadedState: {
-      ...base,
-      orderType: 'pickup',
-      userLocality: 'iskan',
-      acceptedOrders: { delivery: 'Delivery', pickup: 'Pickup' },
-      appData: { vendors: { '1': vendor('One', 5), '2': vendor('Two', 9) }, top_rated_vendors: [1] },
-      ...overrides,
+  const state = {
+    ...initialState(),
+    orderType: 'pickup',
+    userLocality: 'iskan',
+    acceptedOrders: { delivery: 'Delivery', pickup: 'Pickup' },
+    appData: {
+      vendors: { '1': { id: 1, ...vendor('One', 5) }, '2': { id: 2, ...vendor('Two', 9) } },
+      top_rated_vendors: [1],
     },
-    middleware: (d) => d({ immutableCheck: false, serializableCheck: false, thunk: false }),
-  });
+    ...overrides,
+  } as AppState;
   const navigation = { navigate: jest.fn() } as unknown as React.ComponentProps<typeof SearchScreen>['navigation'];
   const route = { key: 'Search', name: 'Search' } as React.ComponentProps<typeof SearchScreen>['route'];
-  render(
-    <Provider store={store}>
-      <QueryClientProvider client={createQueryClient()}>
-        <SearchScreen navigation={navigation} route={route} />
-      </QueryClientProvider>
-    </Provider>,
-  );
+  renderWithStore(<SearchScreen navigation={navigation} route={route} />, { state });
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);

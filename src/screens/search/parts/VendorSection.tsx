@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { APPFONTMEDIUM, SPACING } from '../../../app/config';
+import { APPFONTMEDIUM, SPACING, palette } from '../../../config/theme';
 import { VendorCard } from '../../../components/cards';
 import type { VendorRecord } from '../../../domain/records';
 import { textEnd } from './direction';
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: APPFONTMEDIUM,
     fontSize: 18,
-    color: '#1e1e1e',
+    color: palette.neutral1e,
     paddingHorizontal: SPACING.lg,
     paddingTop: SPACING.xl,
     paddingBottom: SPACING.sm,

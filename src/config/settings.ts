@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-// Settings by the names the app uses. Deployment values come from `extra` of app.config.ts,
+// Deployment and fixed settings by the names the app uses; the theme lives in ./theme. Deployment values come from `extra` of app.config.ts,
 // which takes them from the environment at build time.
 type Extra = Partial<Record<string, string>>;
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -61,22 +61,3 @@ export const SEARCHRESULTSSORTINGOPTIONS: ReadonlyArray<readonly [string, string
   ['toprated', 'Top Rated'],
   ['distance', 'Distance'],
 ];
-
-export const STATUSBARCOLOR = '#083c5a';
-export const LOADINGSCREENCOLOR = '#eeeeee';
-export const HOMEHEADINGCOLOR = '#eeeeee';
-export const HOMEHEADINGTEXTCOLOR = '#1e1e1e';
-export const BOTTOMTABSCOLOR = '#ffffff';
-export const BOTTOMTABSICONSCOLOR = 'rgba(0,0,0,0.7)';
-export const BOTTOMTABSACTIVECOLOR = '#ef2e31';
-export const MODALBODYCOLOR = '#f4f9f4';
-export const SECONDARYBUTTONSCOLOR = '#ef2e31';
-export const SECONDARYBUTTONSTEXTCOLOR = '#ffffff';
-export const PRIMARYBUTTONCOLOR = '#2ec4b6';
-export const PRIMARYBUTTONTEXTCOLOR = '#ffffff';
-export const APPFONTMEDIUM = 'Rubik-Medium';
-export const APPFONTREGULAR = 'Rubik-Regular';
-export const APPFONTBOLD = 'Rubik-Bold';
-
-/** Spacing tokens shared by the screens. */
-export const SPACING = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;

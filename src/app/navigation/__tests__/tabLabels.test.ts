@@ -1,4 +1,4 @@
-import { accountTabName, cartTabTotal } from '../../../app/navigation/TabBar';
+import { accountTabName, cartTabTotal } from '../TabBar';
 import { formatMoney } from '../../../i18n';
 
 describe('tab bar labels', () => {
