@@ -85,24 +85,24 @@ module.exports = defineConfig([
   // The pure rules import no React, no I/O and nothing above them: only src/config.
   layer(
     ['src/domain/**'],
-    [notAbove('src/domain', ['app', 'screens', 'components', 'platform', 'api', 'i18n'])],
+    [
+      notAbove('src/domain', ['app', 'screens', 'components', 'platform', 'api']),
+      {
+        regex: '(^|/)i18n(/(?!translate$).*)?$',
+        message: 'src/domain formats through src/i18n/translate, which reads nothing of the platform.',
+      },
+    ],
     [
       { name: 'react', message: 'src/domain holds pure rules without React.' },
       { name: 'react-native', message: 'src/domain holds pure rules without React Native.' },
     ],
   ),
-  // Known breaks of the layers, each kept to the one import that breaks it until it moves: the
-  // domain's price, section and travel texts format through src/i18n (which reads the platform),
-  // and the home endpoint names the locality option type of the state store.
+  // The texts and the Number format, read by the domain: only the settings beneath them.
   layer(
-    ['src/domain/price.ts', 'src/domain/sections.ts', 'src/domain/travel.ts'],
-    [notAbove('src/domain', ['app', 'screens', 'components', 'platform', 'api'])],
-    [
-      { name: 'react', message: 'src/domain holds pure rules without React.' },
-      { name: 'react-native', message: 'src/domain holds pure rules without React Native.' },
-    ],
+    ['src/i18n/translate.ts', 'src/i18n/texts.ts'],
+    [{ regex: '^\\.\\./(?!config/)', message: 'The texts read only src/config.' }],
+    [{ name: 'react-native', message: 'The texts read nothing of the platform.' }],
   ),
-  layer(['src/api/home.ts'], [notAbove('src/api', ['components', 'screens', 'app/navigation'])]),
   // The ground floor: settings and tokens, importing nothing of ours beside each other.
   layer(['src/config/**'], [{ group: ['../*', '../**'], message: 'src/config imports nothing of the app.' }]),
 ]);

@@ -2,9 +2,8 @@ import { accountHeaders } from './accountAuth';
 import { Kelmora, decodeKelmora } from './storeClient';
 import { kelmoraGet } from './endpoint';
 import { storeCall } from './problems';
-import { readAppData, type AppDataRecord } from '../domain/records';
+import { readAppData, type AppDataRecord, type LocalityOption } from '../domain/records';
 import { isObj } from '../domain/wire';
-import type { LocalityOption } from '../app/store/types';
 
 /** The choices a `loadappdata` request is made for. */
 export type AppDataChoices = {

@@ -1,4 +1,4 @@
-import { formatNumber } from '../i18n';
+import { formatNumber } from '../i18n/translate';
 
 // Prices of product rows and tiles. A variable product's price is a range "low-high" (or one
 // number once the range has collapsed); anything else is one amount.

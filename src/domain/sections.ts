@@ -1,5 +1,5 @@
 import { APPCURRENCY } from '../config/settings';
-import { formatNumber, t } from '../i18n';
+import { formatNumber, t } from '../i18n/translate';
 import { isObj, toId } from './wire';
 
 // What each home section lists, worked out from the app data. The server's lists may name

@@ -1,4 +1,4 @@
-import { t } from '../i18n';
+import { t } from '../i18n/translate';
 
 // How far away a vendor is and how long the trip takes, worded for the vendor cards.
 // Distances are metres (D), durations seconds (T); both are measured per load and may be

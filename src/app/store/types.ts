@@ -39,4 +39,4 @@ export type UserProfile = {
 /** The signed-in user: empty when nobody is signed in. */
 export type CurrentUser = { user?: UserProfile; [field: string]: unknown };
 
-export type LocalityOption = { value: string; label: string };
+export type { LocalityOption } from '../../domain/records';

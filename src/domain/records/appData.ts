@@ -5,6 +5,9 @@ import { optPositive } from './fields';
 import { readProductSummaryList, type ProductSummaryRecord } from './product';
 import { readVendors, type VendorRecord } from './vendor';
 
+/** One choice of the locality list: the value sent to the store and the label shown. */
+export type LocalityOption = { value: string; label: string };
+
 export type TagRecord = { name: string; thumb?: string };
 
 export type OfferRecord = {
