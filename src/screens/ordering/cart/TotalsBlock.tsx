@@ -12,6 +12,11 @@ import { textDir } from '../../../components/cards/textDirection';
 type Props = { totals: CartTotals; onRemoveCoupon?: (code: string) => void; testID?: string };
 
 const money = (x: Money | undefined) => formatMoney(x ?? 0);
+/** A discount as shown: with a minus sign, so it does not read as a charge (the server sends it positive). */
+const discount = (x: Money | undefined) => {
+  const shown = money(x);
+  return Number(x) > 0 ? `-${shown}` : shown;
+};
 
 export const totalsEmpty = (totals: CartTotals | undefined | null): boolean =>
   !totals || Object.keys(totals).length === 0;
@@ -80,7 +85,7 @@ export default function TotalsBlock({
               {onRemoveCoupon && c.free_delivery ? <Text style={styles.info}>{c.free_delivery}</Text> : null}
             </View>
           }
-          value={money(c.amount)}
+          value={discount(c.amount)}
         />
       ))}
       {(totals.fees ?? []).map((f, i) => (
