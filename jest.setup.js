@@ -4,16 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // The date-time picker's native dialogs (Android); tests set what `open` answers.
-for (const spec of [
-  'NativeModuleTimePicker',
-  'NativeModuleDatePicker',
-  'NativeModuleMaterialTimePicker',
-  'NativeModuleMaterialDatePicker',
-])
-  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
-    __esModule: true,
-    default: { open: jest.fn(), dismiss: jest.fn() },
-  }));
+require('./src/test/pickerDialogs').mockPickerDialogs(jest);
 
 // Android's toasts have no native module under Jest.
 jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({

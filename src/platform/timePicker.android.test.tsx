@@ -2,27 +2,12 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native/pure';
 import { TimePicker } from './timePicker.native';
+import { pickerDialogs } from '../test/pickerDialogs';
 
 // The Android time dialog opens asynchronously: a failure to show it reaches us only through
 // its onError.
 
-// The library's native dialog modules, which the phone would provide.
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
-  __esModule: true,
-  default: { open: jest.fn(), dismiss: jest.fn() },
-}));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
-  __esModule: true,
-  default: { open: jest.fn(), dismiss: jest.fn() },
-}));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => ({
-  __esModule: true,
-  default: { open: jest.fn(), dismiss: jest.fn() },
-}));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({
-  __esModule: true,
-  default: { open: jest.fn(), dismiss: jest.fn() },
-}));
+// The library's native dialog modules stand in from the Jest setup.
 
 const value = { hours: 14, minutes: 30 };
 const handlers = () => ({ onSet: jest.fn(), onDismiss: jest.fn(), onError: jest.fn() });
@@ -33,9 +18,7 @@ afterEach(() => {
 });
 
 function dialogAnswers(answer: () => Promise<unknown>): void {
-  const dialog = jest.requireMock<{ default: { open: jest.Mock } }>(
-    '@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker',
-  ).default;
+  const dialog = jest.requireMock<{ default: { open: jest.Mock } }>(pickerDialogs.NativeModuleTimePicker).default;
   dialog.open.mockImplementation(answer);
 }
 
