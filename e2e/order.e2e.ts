@@ -32,30 +32,17 @@ import {
 
 /**
  * Height of the empty area above the open line dialog, as a share of the window's height, once
- * the sheet has stopped sliding (a fixed wait fell short on a loaded machine).
+ * the sheet has risen and stopped sliding (a fixed wait fell short on a loaded machine).
  */
 async function lineDialogTopShare(page: Page): Promise<number> {
   const outside = page.getByTestId('line-dialog-outside');
-  const bottom = async () => {
+  const share = async () => {
     const box = (await outside.boundingBox())!;
-    return box.y + box.height;
+    return (box.y + box.height) / page.viewportSize()!.height;
   };
-  const height = page.viewportSize()!.height;
-  let last = -1;
-  let steady = 0;
-  await expect
-    .poll(
-      async () => {
-        const now = await bottom();
-        // Still for three readings, and the sheet has risen off the bottom edge.
-        steady = Math.abs(now - last) < 0.5 && now < height * 0.95 ? steady + 1 : 0;
-        last = now;
-        return steady >= 3;
-      },
-      { intervals: [100], timeout: 10_000 },
-    )
-    .toBe(true);
-  return last / height;
+  await expect.poll(share).toBeLessThan(0.95);
+  await untilSteady(outside);
+  return share();
 }
 
 test.beforeEach(async () => {

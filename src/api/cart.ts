@@ -17,11 +17,3 @@ export function addToCart(cart: CartData, coupons: readonly string[]): Promise<C
     return answer;
   });
 }
-
-/**
- * `getcheckoutform`: the cart-shaped request of the checkout screen. Resolves with the decoded
- * answer record, which the checkout reader reads; rejects with a StoreProblem.
- */
-export function postCheckoutForm(body: Record<string, unknown>): Promise<unknown> {
-  return storeCall(async () => decodeKelmora(await Kelmora.post('getcheckoutform', 'kelmora', body)));
-}

@@ -1,6 +1,6 @@
 import { runDeliveryStage } from '../api/deliveryStage';
 import { decodeKelmora, Kelmora } from '../api/storeClient';
-import { readAppData, type AppDataRecord } from '../domain/records';
+import { isObj, readAppData, type AppDataRecord } from '../domain/records';
 import { storage } from '../platform/storage';
 import { chooseOrderType, storedValues, type DeliveryStage, type DeliveryStageOptions } from './startup';
 import { PERSISTED_KEYS } from './store/state';
@@ -26,7 +26,6 @@ type EarlyStage = { answer: unknown; options: string; result: ReturnType<Deliver
 type Pending = { key: string; answer: Promise<unknown>; stage: Promise<EarlyStage | null> };
 
 const nonEmptyText = (x: unknown): string | null => (typeof x === 'string' && x !== '' ? x : null);
-const isObj = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** The vendor pass on the answer, as the start-up step would run it; null when it would not run. */
 function stageOn(stored: object, answer: unknown, deliveryStage: DeliveryStage): EarlyStage | null {

@@ -1,28 +1,18 @@
 import { StoreProblem } from '../../api/problems';
 import { makeStore, type AppStore } from '../../app/store';
 import { initialState } from '../../app/store/state';
-import { cartWire, readCartAnswer, type CartAnswer, type CartData, type CartLine } from '../../domain/cart';
+import { cartWire, readCartAnswer, type CartAnswer, type CartData } from '../../domain/cart';
 import { showAlert } from '../../platform/alerts';
 import { createCartSync, type SendCart, type SyncOutcome } from './cartSync';
+import { cartLine } from '../../test/cartLines';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../platform/logger', () => ({ log: { warn: jest.fn(), info: jest.fn(), error: jest.fn() } }));
-jest.mock('../../api/cart', () => ({ addToCart: jest.fn(), postCheckoutForm: jest.fn() }));
+jest.mock('../../api/cart', () => ({ addToCart: jest.fn() }));
 
 const alert = showAlert as jest.Mock;
 
-const line = (productID: number, over: Partial<CartLine> = {}): CartLine => ({
-  productID,
-  variationID: 0,
-  variations: null,
-  qty: 1,
-  price: 5,
-  name: `P${productID}`,
-  orderType: 'pickup',
-  specialNotes: null,
-  minQty: 1,
-  ...over,
-});
+const line = cartLine;
 
 /** The store server's pricing of a cart: every line at 5 a unit, SAVE1 taking 1 off. */
 function priced(cart: CartData, coupons: readonly string[], messages: string[] = []): CartAnswer {

@@ -1,4 +1,4 @@
-import { addToCart, postCheckoutForm } from '../../api/cart';
+import { addToCart } from '../../api/cart';
 import { isStoreProblem } from '../../api/problems';
 import { store, type AppState, type EditCartAction, type SaveCartAction } from '../../app/store';
 import type { CartAnswer, CartData, CartLine } from '../../domain/cart';
@@ -186,22 +186,3 @@ export type CartSync = ReturnType<typeof createCartSync>;
 
 /** The app's one synchroniser. */
 export const cartSync: CartSync = createCartSync(store, addToCart);
-
-/**
- * Posts the checkout form request and reads the answer. Resolves with the decoded answer record
- * and whether it is stale: the App state's cart changed while the request ran, so the answer no
- * longer describes it and must not be committed. Rejects with a StoreProblem (logged here).
- */
-export async function postCartRequest(
-  endpoint: 'getcheckoutform',
-  body: Record<string, unknown>,
-): Promise<{ raw: unknown; stale: boolean }> {
-  const base = store.getState().cartItemsData;
-  try {
-    const raw = await postCheckoutForm(body);
-    return { raw, stale: store.getState().cartItemsData !== base };
-  } catch (err) {
-    log.warn(`${endpoint} failed`, err);
-    throw err;
-  }
-}

@@ -6,10 +6,11 @@ import { store } from '../../../app/store';
 import { cartWire, readCartAnswer, type CartData, type CartLine } from '../../../domain/cart';
 import { showAlert } from '../../../platform/alerts';
 import CartScreen from '../CartScreen';
+import { cartLine } from '../../../test/cartLines';
 
 jest.mock('../../../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../../platform/logger', () => ({ log: { warn: jest.fn(), info: jest.fn(), error: jest.fn() } }));
-jest.mock('../../../api/cart', () => ({ addToCart: jest.fn(), postCheckoutForm: jest.fn() }));
+jest.mock('../../../api/cart', () => ({ addToCart: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
   SafeAreaView: ({ children }: { children: React.ReactNode }) => children,
@@ -24,18 +25,7 @@ jest.mock('@react-navigation/native', () => ({
 const send = addToCart as jest.Mock;
 const alert = showAlert as jest.Mock;
 
-const line = (productID: number, over: Partial<CartLine> = {}): CartLine => ({
-  productID,
-  variationID: 0,
-  variations: null,
-  qty: 1,
-  price: 5,
-  name: `P${productID}`,
-  orderType: 'pickup',
-  specialNotes: null,
-  minQty: 1,
-  ...over,
-});
+const line = cartLine;
 
 /** The store server's pricing: 5 a unit, SAVE1 takes 1 off. */
 function priced(cart: CartData, coupons: readonly string[]) {

@@ -12,7 +12,7 @@ import ProductModalScreen from '../ProductModalScreen';
 import { quantityToAdd, shownQuantity } from './quantity';
 
 jest.mock('../../../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
-jest.mock('../../../api/cart', () => ({ addToCart: jest.fn(), postCheckoutForm: jest.fn() }));
+jest.mock('../../../api/cart', () => ({ addToCart: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
