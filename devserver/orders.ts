@@ -1,6 +1,6 @@
 import { cityDay, displayDateTime } from './clock';
 import type { Ctx } from './context';
-import { HttpError } from './errors';
+import { badRequest, HttpError } from './errors';
 import { DEMO_CUSTOMER } from './db/seed';
 import type { DemoOrder } from './db/store';
 import type { Catalogue, CouponData, OrderData, OrderItem, ProductData, WcMeta } from './db/types';
@@ -210,31 +210,30 @@ const decimal = (n: number): string => money(n).toFixed(3);
 const stamp = (iso: string | null): string | null => (iso ? iso.replace(/\.\d{3}Z$/, '') : null);
 
 const isRec = (x: unknown): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x);
-const invalid = (message: string): HttpError => new HttpError(400, 'rest_invalid_param', message);
 
 function amountOf(x: unknown, name: string, fallback: number): number {
   if (x === undefined || x === null || x === '') return fallback;
   const n = typeof x === 'number' ? x : typeof x === 'string' ? Number(x.trim()) : NaN;
-  if (!Number.isFinite(n) || Math.abs(n) > 1e12) throw invalid(`${name} must be an amount.`);
+  if (!Number.isFinite(n) || Math.abs(n) > 1e12) throw badRequest(`${name} must be an amount.`);
   return money(n);
 }
 
 function textOf(x: unknown, name: string, max = 1000): string {
   if (x === undefined || x === null) return '';
   if (typeof x === 'number') return String(x);
-  if (typeof x !== 'string' || x.length > max) throw invalid(`${name} must be a text.`);
+  if (typeof x !== 'string' || x.length > max) throw badRequest(`${name} must be a text.`);
   return x;
 }
 
 function listOf(x: unknown, name: string): unknown[] {
   if (x === undefined || x === null) return [];
-  if (!Array.isArray(x) || x.length > 500) throw invalid(`${name} must be a list.`);
+  if (!Array.isArray(x) || x.length > 500) throw badRequest(`${name} must be a list.`);
   return x;
 }
 
 function metaOf(x: unknown, name: string): WcMeta[] {
   return listOf(x, name).flatMap((m) => {
-    if (!isRec(m)) throw invalid(`${name} entries must be {key, value}.`);
+    if (!isRec(m)) throw badRequest(`${name} entries must be {key, value}.`);
     const key = textOf(m.key, `${name} key`, 255);
     return key === '' ? [] : [{ key, value: m.value ?? '' }];
   });
@@ -242,7 +241,7 @@ function metaOf(x: unknown, name: string): WcMeta[] {
 
 function addressOf(x: unknown, name: string): Record<string, string> {
   if (x === undefined || x === null) return {};
-  if (!isRec(x)) throw invalid(`${name} must be an object.`);
+  if (!isRec(x)) throw badRequest(`${name} must be an object.`);
   const out: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const [k, v] of Object.entries(x)) out[k] = textOf(v, `${name}.${k}`, 300);
   return out;
@@ -287,11 +286,11 @@ function applyStatus(ctx: Ctx, data: OrderData, status: string): void {
 
 /** Creates one order from one `create` entry; throws the error its entry answers. */
 export function createOrder(ctx: Ctx, entry: unknown): Rec {
-  if (!isRec(entry)) throw invalid('Each order to create must be an object.');
+  if (!isRec(entry)) throw badRequest('Each order to create must be an object.');
   const now = ctx.now();
   const statusGiven = entry.status === undefined || entry.status === null ? 'pending' : entry.status;
   if (typeof statusGiven !== 'string' || !(ORDER_STATUSES as readonly string[]).includes(statusGiven))
-    throw invalid(`status is not one of ${ORDER_STATUSES.join(', ')}.`);
+    throw badRequest(`status is not one of ${ORDER_STATUSES.join(', ')}.`);
 
   type Line = {
     product: ProductData;
@@ -312,7 +311,7 @@ export function createOrder(ctx: Ctx, entry: unknown): Rec {
     if (!product || Number.isNaN(variationId) || (variationId > 0 && !variation))
       throw new HttpError(400, 'woocommerce_rest_invalid_product_id', 'Invalid product ID.');
     const qty = posted.quantity === undefined ? 1 : wholeOf(posted.quantity);
-    if (!(qty >= 1) || qty > 100000) throw invalid('line_items quantity must be a whole number from 1.');
+    if (!(qty >= 1) || qty > 100000) throw badRequest('line_items quantity must be a whole number from 1.');
     // Without amounts of its own a line is priced at the product's price; posted amounts are taken as given.
     const priced = money((variation ? variation.price : product.price) * qty);
     const subtotal = amountOf(posted.subtotal, 'line_items subtotal', priced);
@@ -511,7 +510,7 @@ export function updateOrder(ctx: Ctx, entry: unknown): Rec {
     e.status !== undefined &&
     (typeof e.status !== 'string' || !(ORDER_STATUSES as readonly string[]).includes(e.status))
   )
-    throw invalid(`status is not one of ${ORDER_STATUSES.join(', ')}.`);
+    throw badRequest(`status is not one of ${ORDER_STATUSES.join(', ')}.`);
   const now = ctx.now().toISOString();
   return ctx.db.transaction(() => {
     const data = JSON.parse(row.data) as OrderData;

@@ -1,4 +1,4 @@
-import { HttpError, badRequest } from '../errors';
+import { HttpError, badRequest, wpError } from '../errors';
 import { isEmail, normaliseEmail } from '../identity';
 import { createOrder, updateOrder } from '../orders';
 import { Reply, type Req, type Routes } from './types';
@@ -8,10 +8,7 @@ type Rec = Record<string, unknown>;
 /** The shop's batch limit (woocommerce_rest_batch_items_limit). */
 export const BATCH_LIMIT = 100;
 
-const entryError = (id: unknown, e: HttpError): Rec => ({
-  id,
-  error: { code: e.code, message: e.message, data: { status: e.status, ...e.extra } },
-});
+const entryError = (id: unknown, e: HttpError): Rec => ({ id, error: wpError(e.status, e.code, e.message, e.extra) });
 
 /** What an entry that fails for a reason of our own (not the shop's) answers. */
 function asEntryError(e: unknown): HttpError {

@@ -5,6 +5,9 @@ import { readProduct, readVendorDetail, type ProductRecord, type VendorDetailRec
 // a whole number only.
 
 /** "vendor/ID": one vendor's page record. An empty or unreadable answer is an unreadable problem. */
+/** The query key of a vendor's page record; the item search reads the same entry. */
+export const vendorQueryKey = (id: number | null) => ['vendor', id] as const;
+
 export function fetchVendor(id: number): Promise<VendorDetailRecord> {
   return kelmoraGet(`vendor/${id}`, undefined, (decoded) => {
     const detail = readVendorDetail(decoded);

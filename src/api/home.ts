@@ -3,7 +3,7 @@ import { Kelmora, decodeKelmora } from './storeClient';
 import { kelmoraGet } from './endpoint';
 import { storeCall } from './problems';
 import { readAppData, type AppDataRecord, type LocalityOption } from '../domain/records';
-import { isObj } from '../domain/wire';
+import { isObj, toText } from '../domain/wire';
 
 /** The choices a `loadappdata` request is made for. */
 export type AppDataChoices = {
@@ -51,11 +51,10 @@ export function readLocalityOptions(decoded: unknown): LocalityOption[] {
   if (!Array.isArray(decoded)) return [];
   const out: LocalityOption[] = [];
   for (const o of decoded) {
-    if (typeof o !== 'object' || o === null) continue;
-    const { value, label } = o as { value?: unknown; label?: unknown };
-    const v = typeof value === 'number' ? String(value) : value;
-    if (typeof v !== 'string' || v === '') continue;
-    out.push({ value: v, label: typeof label === 'string' && label !== '' ? label : v });
+    if (!isObj(o)) continue;
+    const v = toText(o.value);
+    if (v === '') continue;
+    out.push({ value: v, label: typeof o.label === 'string' && o.label !== '' ? o.label : v });
   }
   return out;
 }

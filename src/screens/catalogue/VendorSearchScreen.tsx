@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Feather } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { skipToken, useQuery } from '@tanstack/react-query';
+import { vendorQueryKey } from '../../api/catalogue';
 import { APPFONTBOLD, APPFONTREGULAR, palette } from '../../config/theme';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import type { ProductRecord, VendorDetailRecord } from '../../domain/records';
@@ -28,7 +29,10 @@ export default function VendorSearchScreen({ navigation, route }: Props): React.
   // The record the vendor page beneath has already loaded: searched here without a request
   // (the skipped query only reads the cache, and keeps the record while this page shows it).
   const linkedId = route.params?.vendorid;
-  const { data: vendor } = useQuery<VendorDetailRecord>({ queryKey: ['vendor', toId(linkedId)], queryFn: skipToken });
+  const { data: vendor } = useQuery<VendorDetailRecord>({
+    queryKey: vendorQueryKey(toId(linkedId)),
+    queryFn: skipToken,
+  });
   const vendorName = typeof vendor?.name === 'string' ? vendor.name : '';
   const products: ProductRecord[] = Array.isArray(vendor?.products) ? vendor.products : [];
 

@@ -5,8 +5,6 @@ import { useAppDispatch } from '../../app/store';
 import { log } from '../../platform/logger';
 import { useRetryWhenOnline } from '../../components/QueryFailure';
 
-export { readLocalityOptions } from '../../api/home';
-
 // The localities a pickup customer can choose from. The header and the view options panel both
 // ask for them while the App state has none; one request serves both while it runs.
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Animated } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useAppDispatch, useAppSelector } from '../../../app/store';
-import { fetchVendor } from '../../../api/catalogue';
+import { fetchVendor, vendorQueryKey } from '../../../api/catalogue';
 import { StoreProblem } from '../../../api/problems';
 import type { ProductRecord, VendorDetailRecord } from '../../../domain/records';
 import { toggledFavourites } from '../../../domain/productRules';
@@ -34,7 +34,9 @@ export type VendorPage = {
 
 /** The data of a vendor's page: its record, the menu and sections shown, and its favourite flag. */
 export function useVendorPage(vendorid: unknown): VendorPage {
-  const vendorNumber = toId(vendorid) ?? 0;
+  // The id goes into the request path, so only a whole number is asked for.
+  const id = toId(vendorid);
+  const vendorNumber = id ?? 0;
   const dispatch = useAppDispatch();
   const favVendors = useAppSelector((s) => s.favVendors);
   const appData = useAppSelector((s) => s.appData);
@@ -42,10 +44,8 @@ export function useVendorPage(vendorid: unknown): VendorPage {
   const distanceDivider = useAppSelector((s) => s.distanceDivider);
   const distanceUnitFullName = useAppSelector((s) => s.distanceUnitFullName);
 
-  // The id goes into the request path, so only a whole number is asked for.
-  const id = toId(vendorid);
   const query = useQuery({
-    queryKey: ['vendor', id],
+    queryKey: vendorQueryKey(id),
     queryFn: () =>
       id === null ? Promise.reject(new StoreProblem('notFound', 'no readable vendor id')) : fetchVendor(id),
   });
@@ -56,7 +56,7 @@ export function useVendorPage(vendorid: unknown): VendorPage {
   const activeMenu = pickedMenu ? pickedMenu.title : (vendor?.activemenu ?? null);
   const setActiveMenu = useCallback((title: string | null) => setPickedMenu({ title }), []);
   const showMore = useCallback((category: string) => setItemsToShow((c) => loadMore(c, category)), []);
-  const [isFavourite, setIsFavourite] = useState(() => favVendors.some((x) => toId(x) === vendorNumber));
+  const isFavourite = favVendors.some((x) => toId(x) === vendorNumber);
   const { scale: heartScale, armPulse } = useHeartPulse(isFavourite);
 
   const failure = query.isError && !query.isFetching ? query.error : null;
@@ -69,7 +69,6 @@ export function useVendorPage(vendorid: unknown): VendorPage {
 
   const toggleFavourite = (): void => {
     const next = toggledFavourites(favVendors, vendorNumber);
-    setIsFavourite(next.includes(vendorNumber));
     armPulse();
     dispatch({ type: 'SAVEFAVVENDORS', data: next });
   };

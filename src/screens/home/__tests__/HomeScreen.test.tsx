@@ -7,7 +7,6 @@ import { renderWithStore } from '../../../test/renderWithStore';
 jest.mock('../homeReload', () => ({ fetchHomeData: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('../localityOptions', () => ({
   useLocalityOptionsLoad: jest.fn(),
-  readLocalityOptions: () => [],
 }));
 const mockGeocode = jest.fn();
 jest.mock('../geocodeLocality', () => ({ geocodeLocality: (v: string) => mockGeocode(v) }));
