@@ -14,16 +14,7 @@ export type AppDataChoices = {
   email: string | null;
 };
 
-/**
- * "loadapp": the app data for the stored choices. Resolves with the decoded answer record (the
- * caller merges it over the stored values); an answer that is no record is unreadable.
- */
-export function loadApp(data: { reqdata: string[]; avadata: string }): Promise<Record<string, unknown>> {
-  return kelmoraGet('loadapp', data, (decoded) => {
-    if (!isObj(decoded)) throw new Error('the loadapp answer is not an app data record');
-    return decoded;
-  });
-}
+export { loadApp } from './loadApp';
 
 export function loadAppDataQuery(c: AppDataChoices): Record<string, string> {
   const data: Record<string, string> = {

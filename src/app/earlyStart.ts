@@ -1,8 +1,8 @@
 import { runDeliveryStage } from '../api/deliveryStage';
-import { decodeKelmora, Kelmora } from '../api/storeClient';
+import { loadApp } from '../api/loadApp';
 import { isObj, readAppData, type AppDataRecord } from '../domain/records';
 import { storage } from '../platform/storage';
-import { chooseOrderType, storedValues, type DeliveryStage, type DeliveryStageOptions } from './startup';
+import { stageOptions, storedValues, type DeliveryStage, type DeliveryStageOptions } from './startup';
 import { PERSISTED_KEYS } from './store/state';
 
 // The start-up request leaves from the entry file, before the screens' code is loaded and run:
@@ -25,18 +25,12 @@ export type EarlyDeps = {
 type EarlyStage = { answer: unknown; options: string; result: ReturnType<DeliveryStage> };
 type Pending = { key: string; answer: Promise<unknown>; stage: Promise<EarlyStage | null> };
 
-const nonEmptyText = (x: unknown): string | null => (typeof x === 'string' && x !== '' ? x : null);
-
 /** The vendor pass on the answer, as the start-up step would run it; null when it would not run. */
 function stageOn(stored: object, answer: unknown, deliveryStage: DeliveryStage): EarlyStage | null {
   if (!isObj(answer)) return null;
   const record = readAppData({ ...stored, ...answer }) as AppDataRecord;
   if (Object.keys(record.vendors).length === 0) return null;
-  const options: DeliveryStageOptions = {
-    orderType: chooseOrderType(record),
-    userOrigin: nonEmptyText(record.userlocationcoords),
-    localityOrigin: nonEmptyText(record.userlocalitycoords),
-  };
+  const options = stageOptions(record);
   const result = deliveryStage(record, options);
   // Held for the start-up step, which sees the failure.
   result.catch(() => undefined);
@@ -106,7 +100,7 @@ export async function takeEarlyStage(
 export function startEarlyLoadApp(): void {
   beginEarlyLoadApp({
     multiGet: (keys) => storage.multiGet(keys),
-    loadApp: async (data) => decodeKelmora(await Kelmora.get('loadapp', 'kelmora', data)),
+    loadApp,
     deliveryStage: runDeliveryStage,
   });
 }

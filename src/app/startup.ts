@@ -102,6 +102,15 @@ export function chooseOrderType(record: AppDataRecord): string | null {
   return nonEmptyText(record.ordertype) ?? Object.keys(record.ordertypes)[0] ?? null;
 }
 
+/** The vendor pass's choices for a record: its order type and the user's two possible origins. */
+export function stageOptions(record: AppDataRecord): DeliveryStageOptions {
+  return {
+    orderType: chooseOrderType(record),
+    userOrigin: nonEmptyText(record.userlocationcoords),
+    localityOrigin: nonEmptyText(record.userlocalitycoords),
+  };
+}
+
 function describeFailure(error: unknown): Obj {
   if (isObj(error) && typeof error.kind === 'string') {
     return { kind: error.kind, status: error.status, message: error.message };
@@ -150,11 +159,7 @@ export async function _loadResourcesAsync(deps: StartupDeps): Promise<boolean> {
     message = t('HOME_NoVendorsFound');
   } else {
     try {
-      const options = {
-        orderType,
-        userOrigin: nonEmptyText(record.userlocationcoords),
-        localityOrigin: nonEmptyText(record.userlocalitycoords),
-      };
+      const options = stageOptions(record);
       const early = await takeEarlyStage(answer, options);
       const staged = await (early ? early.result : deps.deliveryStage(record, options));
       record = staged.record;
