@@ -100,3 +100,9 @@ export function formatNumber(value: number | string, precision: number, strip: b
 export function formatMoney(amount: number | string): string {
   return `${APPCURRENCY}${formatNumber(amount, 3, true)}`;
 }
+
+/** A discount as shown: with a minus sign, so it does not read as a charge (the server sends it positive). */
+export function formatDiscount(amount: number | string): string {
+  const shown = formatMoney(amount);
+  return Number(amount) > 0 ? `-${shown}` : shown;
+}

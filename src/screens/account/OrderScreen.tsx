@@ -11,7 +11,7 @@ import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
 import QueryFailure, { useRetryWhenOnline } from '../../components/QueryFailure';
 import type { OrderItem } from '../../domain/orders';
-import { formatMoney, formatNumber, t } from '../../i18n';
+import { formatDiscount, formatMoney, formatNumber, t } from '../../i18n';
 import StatusBadge from './parts/StatusBadge';
 import { signedInUser } from './parts/account';
 import { mirrored, rowDir, textEnd } from './parts/direction';
@@ -57,7 +57,7 @@ function ItemDetails({ item }: { item: OrderItem }) {
         {item.meta.map(([k, v], i) => (
           <Pair key={`m-${i}`} label={k} value={v} />
         ))}
-        {item.discount > 0 ? <Pair label={t('ORDER_Discount')} value={`-${formatMoney(item.discount)}`} /> : null}
+        {item.discount > 0 ? <Pair label={t('ORDER_Discount')} value={formatDiscount(item.discount)} /> : null}
         {item.taxes.map((tax, i) => (
           <Pair key={`t-${i}`} label={tax.name} value={formatMoney(tax.amount)} />
         ))}
@@ -163,11 +163,7 @@ export default function OrderScreen({ navigation, route }: UserScreenProps<'Orde
               <TotalRow title={t('ORDER_CouponsUsed')} value={o.coupons.join(', ')} testID="order-coupons" />
             ) : null}
             {o.discount > 0 ? (
-              <TotalRow
-                title={t('ORDER_TotalDiscount')}
-                value={`-${formatMoney(o.discount)}`}
-                testID="order-discount"
-              />
+              <TotalRow title={t('ORDER_TotalDiscount')} value={formatDiscount(o.discount)} testID="order-discount" />
             ) : null}
             {o.fees.map((f, i) => (
               <TotalRow key={`f-${i}`} title={f.name} value={formatMoney(f.amount)} />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, palette } from '../../../config/theme';
 import type { CartTotals, Money } from '../../../domain/cart';
-import { formatMoney, t } from '../../../i18n';
+import { formatDiscount, formatMoney, t } from '../../../i18n';
 import { textDir } from '../../../components/cards/textDirection';
 
 // The server's totals: sub-total, coupons, fees, taxes, total. The cart lets coupons be removed
@@ -12,11 +12,6 @@ import { textDir } from '../../../components/cards/textDirection';
 type Props = { totals: CartTotals; onRemoveCoupon?: (code: string) => void; testID?: string };
 
 const money = (x: Money | undefined) => formatMoney(x ?? 0);
-/** A discount as shown: with a minus sign, so it does not read as a charge (the server sends it positive). */
-const discount = (x: Money | undefined) => {
-  const shown = money(x);
-  return Number(x) > 0 ? `-${shown}` : shown;
-};
 
 export const totalsEmpty = (totals: CartTotals | undefined | null): boolean =>
   !totals || Object.keys(totals).length === 0;
@@ -85,7 +80,7 @@ export default function TotalsBlock({
               {onRemoveCoupon && c.free_delivery ? <Text style={styles.info}>{c.free_delivery}</Text> : null}
             </View>
           }
-          value={discount(c.amount)}
+          value={formatDiscount(c.amount ?? 0)}
         />
       ))}
       {(totals.fees ?? []).map((f, i) => (

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
-import { APPCURRENCY } from '../../../config/settings';
 import { APPFONTMEDIUM, APPFONTREGULAR, SECONDARYBUTTONSCOLOR, palette } from '../../../config/theme';
 import { vendorSum, type VendorCartEntry } from '../../../domain/cart';
 import {
@@ -10,7 +9,7 @@ import {
   type CheckoutVendorRecord,
   type ScheduleChoice,
 } from '../../../domain/checkout';
-import { formatNumber, t } from '../../../i18n';
+import { formatMoney, t } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import VendorHeader from '../cart/VendorHeader';
 import type { VendorInfo } from '../cart/vendorInfo';
@@ -50,14 +49,11 @@ export default function CheckoutVendorBlock({
         </Text>
         <View style={styles.sumBox}>
           <Text style={styles.sum} testID={`checkout-vendor-${vendorId}-sum`}>
-            {APPCURRENCY}
-            {formatNumber(vendorSum(entry), 3, true)}
+            {formatMoney(vendorSum(entry))}
           </Text>
           {fee ? (
             <Text style={styles.fee} testID={`checkout-vendor-${vendorId}-fee`}>
-              {fee.kind === 'fee'
-                ? `+ ${APPCURRENCY}${formatNumber(fee.amount, 3, true)} ${t('CHECKOUT_DeliveryFee')}`
-                : fee.text}
+              {fee.kind === 'fee' ? `+ ${formatMoney(fee.amount)} ${t('CHECKOUT_DeliveryFee')}` : fee.text}
             </Text>
           ) : null}
         </View>

@@ -91,17 +91,14 @@ export function placementKey(input: PlacementInput, cart: CartData = input.cart)
   return JSON.stringify([cartContentKey(cart), rest]);
 }
 
-const cartWithout = (cart: CartData, vendors: readonly string[]): CartData => {
+/** The cart's vendors that `keep` keeps, with their lines. */
+const pickVendors = (cart: CartData, keep: (vendorId: string) => boolean): CartData => {
   const out: CartData = {};
-  for (const v of cartVendorIds(cart)) if (!vendors.includes(v)) out[v] = cart[v]!;
+  for (const v of cartVendorIds(cart)) if (keep(v)) out[v] = cart[v]!;
   return out;
 };
-
-const cartOnly = (cart: CartData, vendors: readonly string[]): CartData => {
-  const out: CartData = {};
-  for (const v of cartVendorIds(cart)) if (vendors.includes(v)) out[v] = cart[v]!;
-  return out;
-};
+const cartWithout = (cart: CartData, vendors: readonly string[]) => pickVendors(cart, (v) => !vendors.includes(v));
+const cartOnly = (cart: CartData, vendors: readonly string[]) => pickVendors(cart, (v) => vendors.includes(v));
 
 /** Reads the stored memory back; anything unreadable counts as no memory. */
 export function readPendingOrders(stored: string | null | undefined): PendingOrders | null {

@@ -6,7 +6,7 @@ import { APPFONTBOLD, APPFONTMEDIUM, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOLOR,
 import type { VariationSelection } from '../../../domain/options';
 import { shownPrice } from '../../../domain/productRules';
 import type { ProductRecord } from '../../../domain/records';
-import { formatNumber, t } from '../../../i18n';
+import { formatMoney, formatNumber, t } from '../../../i18n';
 import { IS_WEB } from '../../../platform/flags';
 import { textDir } from '../../../components/cards/textDirection';
 import type { QuantityControl } from './useAddToCart';
@@ -14,7 +14,7 @@ import { noOutline } from './noOutline';
 
 function priceLabel(product: ProductRecord, qty: number, selected: VariationSelection): string {
   const p = shownPrice(product, qty, selected);
-  if (p.kind === 'amount') return `${APPCURRENCY}${formatNumber(p.amount, 3, true)}`;
+  if (p.kind === 'amount') return formatMoney(p.amount);
   return `${APPCURRENCY}${p.parts.map((x) => formatNumber(x, 3, true)).join(' - ')}`;
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { Animated } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useAppDispatch, useAppSelector } from '../../../app/store';
@@ -47,13 +47,12 @@ export function useProductDialog(params: { productID?: unknown; product?: unknow
   }, [loadFailure]);
 
   const favouriteId = paramId > 0 ? paramId : (toId((params.product as { id?: unknown } | undefined)?.id) ?? 0);
-  const [isFavourite, setIsFavourite] = useState(() => favItems.some((x) => toId(x) === favouriteId));
+  const isFavourite = favItems.some((x) => toId(x) === (product?.id ?? favouriteId));
   const { scale: heartScale, armPulse } = useHeartPulse(isFavourite);
 
   const toggleFavourite = (): void => {
     if (!product) return;
     const next = toggledFavourites(favItems, product.id);
-    setIsFavourite(next.includes(product.id));
     armPulse();
     dispatch({ type: 'SAVEFAVITEMS', data: next });
   };
