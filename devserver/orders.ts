@@ -455,10 +455,12 @@ export function createOrder(ctx: Ctx, entry: unknown): Rec {
   };
   total(lines.map((l) => l.total));
 
-  const insert = (status: string): number => {
+  const insert = (status: string, paidAt: string | null = null): number => {
     const info = ctx.db
-      .prepare('INSERT INTO orders (email, vendor_id, status, paid, created_at, data) VALUES (?, ?, ?, 0, ?, ?)')
-      .run(email, data.vendorId, status, now.toISOString(), JSON.stringify(data));
+      .prepare(
+        'INSERT INTO orders (email, vendor_id, status, paid, paid_at, created_at, data) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(email, data.vendorId, status, paidAt ? 1 : 0, paidAt, now.toISOString(), JSON.stringify(data));
     return Number(info.lastInsertRowid);
   };
 
@@ -490,10 +492,7 @@ export function createOrder(ctx: Ctx, entry: unknown): Rec {
     // Reaching a paid status dates the payment (WC_Order::maybe_set_date_paid).
     if (PAID_STATUSES.has(status)) paidAt = now.toISOString();
     applyStatus(ctx, data, status);
-    const id = insert(status);
-    ctx.db
-      .prepare('UPDATE orders SET paid = ?, paid_at = ?, data = ? WHERE id = ?')
-      .run(paidAt ? 1 : 0, paidAt, JSON.stringify(data), id);
+    const id = insert(status, paidAt);
     return wcOrder(loadOrder(ctx, id)!);
   })();
   if (out instanceof HttpError) throw out;

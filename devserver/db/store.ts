@@ -23,7 +23,6 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_email ON orders (email, created_at);
 CREATE TABLE IF NOT EXISTS daily_sales (product_id INTEGER NOT NULL, day TEXT NOT NULL, qty INTEGER NOT NULL,
   PRIMARY KEY (product_id, day));
-CREATE TABLE IF NOT EXISTS checkouts (token TEXT PRIMARY KEY, created_at TEXT NOT NULL, used INTEGER NOT NULL DEFAULT 0, data TEXT NOT NULL);
 `;
 
 export function openDatabase(file: string): DB {
