@@ -27,7 +27,7 @@ test.beforeEach(async () => {
 
 /** Whether the vendor page's code has been fetched by the page. */
 const vendorChunkFetched = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByType('resource').some((r) => /VendorScreen-[^/]*\.js$/.test(r.name)));
+  page.evaluate(() => performance.getEntriesByType('resource').some((r) => /laterScreens-[^/]*\.js$/.test(r.name)));
 
 test('a vendor opened from home shows its details, its active menu and five products per category', async ({
   page,
@@ -200,7 +200,7 @@ test('a vendor page that failed while offline loads by itself once the device is
 test('a vendor page whose code cannot be fetched says so with Try Again and a way back', async ({ page }) => {
   // The page's code never comes while the route is blocked (a connection lost before the idle
   // fetch of the screens).
-  const blocked = /VendorScreen-[^/]*\.js$/;
+  const blocked = /laterScreens-[^/]*\.js$/;
   await page.route(blocked, (route) => route.abort('internetdisconnected'));
   await openApp(page, { storage: PICKUP });
   await expect(page.getByTestId('home-vendors')).toBeVisible();

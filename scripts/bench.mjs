@@ -14,7 +14,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { ROOT, appBuildEnv, devCredentials, findChromium, freePort, run, startDevserver } from './lib/common.mjs';
+import {
+  ROOT,
+  appBuildEnv,
+  devCredentials,
+  findChromium,
+  freePort,
+  run,
+  startDevserver,
+  WEB_EXPORT_ENV,
+} from './lib/common.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 import { analyseBundle } from '../bench/bundle.mjs';
 import { serveBaseline } from '../bench/baseline-server.mjs';
@@ -39,7 +48,7 @@ async function buildWebWithMaps(outDir, env) {
   const cacheTmp = path.join(path.dirname(outDir), `${path.basename(outDir)}-tmp`);
   fs.mkdirSync(cacheTmp, { recursive: true });
   await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
-    env: { ...env, TMPDIR: cacheTmp },
+    env: { ...env, ...WEB_EXPORT_ENV, TMPDIR: cacheTmp },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

@@ -90,12 +90,18 @@ export function run(cmd, args, options = {}) {
   });
 }
 
+/**
+ * The web export drops the exports nobody imports (Expo's tree shaking, which needs the whole
+ * graph before the modules are written). Phones' exports keep Expo's defaults.
+ */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Builds the web app into `outDir`. Each build gets its own bundler cache, since settings are inlined. */
 export async function buildWeb(outDir, env) {
   const cacheTmp = path.join(path.dirname(outDir), `${path.basename(outDir)}-tmp`);
   fs.mkdirSync(cacheTmp, { recursive: true });
   await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...env, TMPDIR: cacheTmp },
+    env: { ...env, ...WEB_EXPORT_ENV, TMPDIR: cacheTmp },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
 }

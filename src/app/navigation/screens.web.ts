@@ -6,27 +6,29 @@ import QueryFailure, { useRetryWhenOnline } from '../../components/QueryFailure'
 import { log } from '../../platform/logger';
 import { palette } from '../../config/theme';
 
-// The web: every screen but home lives in a chunk of its own, so the first screen's download
-// holds none of them. Once the first screen is up and the page is idle, the chunks are fetched
-// (their modules defined, not run); a screen's module runs the first time its route is shown.
-// A route whose chunk has not come yet shows a plain page until it comes. A chunk that cannot be
-// fetched (the device went offline before it came) shows the connection failure with Try Again
-// and a way back, and is fetched again when the device is back online.
+// The web: every screen but home lives in one chunk loaded after the first screen (the map picker,
+// with its places field, in a chunk of its own), so the first screen's download holds none of
+// them, and code they share with each other but not with home stays out of it too. Once the first
+// screen is up and the page is idle, the chunks are fetched (their modules defined, not run); a
+// screen's module runs the first time its route is shown. A route whose chunk has not come yet
+// shows a plain page until it comes. A chunk that cannot be fetched (the device went offline
+// before it came) shows the connection failure with Try Again and a way back, and is fetched
+// again when the device is back online.
 
 // The bundler's `import()` promise carries the module in `_result` when its chunk is already
 // there; such a screen is drawn at once, without a first plain frame.
-function onDemand<P extends object>(
-  load: () => Promise<{ default: React.ComponentType<P> }>,
+function onDemand<M extends object, P extends object>(
+  load: () => Promise<M>,
+  pick: (m: M) => React.ComponentType<P>,
 ): () => React.ComponentType<P> {
   type Screen = React.ComponentType<P>;
-  type Loaded = { default: Screen };
   let ready: Screen | null = null;
   const readyNow = (): Screen | null => {
     if (ready) return ready;
-    const p = load() as Promise<Loaded> & { _result?: unknown };
-    const r = p._result as Partial<Loaded> & { then?: unknown };
-    if (r && typeof r.then !== 'function' && r.default) ready = r.default;
-    else p.catch(() => undefined); // the screen's own attempt reports a failure
+    const p = load() as Promise<M> & { _result?: unknown };
+    const r = p._result as (Partial<M> & { then?: unknown }) | undefined;
+    if (r && typeof r.then !== 'function') ready = pick(r as M) ?? null;
+    if (!ready) p.catch(() => undefined); // the screen's own attempt reports a failure
     return ready;
   };
   function OnDemandScreen(props: P): React.ReactElement {
@@ -38,8 +40,9 @@ function onDemand<P extends object>(
       // A failed fetch is not kept by the bundler's loader, so a new import() fetches again.
       load().then(
         (m) => {
-          ready = m.default;
-          setShown(() => m.default);
+          const screen = pick(m);
+          ready = screen;
+          setShown(() => screen);
         },
         (e: unknown) => {
           log.warn('a screen could not be loaded', e instanceof Error ? e.message : undefined);
@@ -86,37 +89,32 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', top: 16, left: 16, zIndex: 1 },
 });
 
+const later = () => import('./laterScreens');
+
 export const screens = {
-  SearchScreen: onDemand(() => import('../../screens/search/SearchScreen')),
-  VendorTagScreen: onDemand(() => import('../../screens/search/VendorTagScreen')),
-  CartScreen: onDemand(() => import('../../screens/ordering/CartScreen')),
-  CheckoutScreen: onDemand(() => import('../../screens/ordering/CheckoutScreen')),
-  ProductModalScreen: onDemand(() => import('../../screens/ordering/ProductModalScreen')),
-  VendorScreen: onDemand(() => import('../../screens/catalogue/VendorScreen')),
-  VendorSearchScreen: onDemand(() => import('../../screens/catalogue/VendorSearchScreen')),
-  MapModalScreen: onDemand(() => import('../../screens/location/MapModalScreen')),
-  UserScreen: onDemand(() => import('../../screens/account/UserScreen')),
-  FavoritesScreen: onDemand(() => import('../../screens/account/FavoritesScreen')),
-  OrdersScreen: onDemand(() => import('../../screens/account/OrdersScreen')),
-  OrderScreen: onDemand(() => import('../../screens/account/OrderScreen')),
+  SearchScreen: onDemand(later, (m) => m.SearchScreen),
+  VendorTagScreen: onDemand(later, (m) => m.VendorTagScreen),
+  CartScreen: onDemand(later, (m) => m.CartScreen),
+  CheckoutScreen: onDemand(later, (m) => m.CheckoutScreen),
+  ProductModalScreen: onDemand(later, (m) => m.ProductModalScreen),
+  VendorScreen: onDemand(later, (m) => m.VendorScreen),
+  VendorSearchScreen: onDemand(later, (m) => m.VendorSearchScreen),
+  MapModalScreen: onDemand(
+    () => import('../../screens/location/MapModalScreen'),
+    (m) => m.default,
+  ),
+  UserScreen: onDemand(later, (m) => m.UserScreen),
+  FavoritesScreen: onDemand(later, (m) => m.FavoritesScreen),
+  OrdersScreen: onDemand(later, (m) => m.OrdersScreen),
+  OrderScreen: onDemand(later, (m) => m.OrderScreen),
 };
 
 // Bundler directive: fetch a chunk without running its modules.
 declare function __prefetchImport(path: string): void;
 
 function prefetchAll(): void {
-  __prefetchImport('../../screens/search/SearchScreen');
-  __prefetchImport('../../screens/search/VendorTagScreen');
-  __prefetchImport('../../screens/ordering/CartScreen');
-  __prefetchImport('../../screens/ordering/CheckoutScreen');
-  __prefetchImport('../../screens/ordering/ProductModalScreen');
-  __prefetchImport('../../screens/catalogue/VendorScreen');
-  __prefetchImport('../../screens/catalogue/VendorSearchScreen');
+  __prefetchImport('./laterScreens');
   __prefetchImport('../../screens/location/MapModalScreen');
-  __prefetchImport('../../screens/account/UserScreen');
-  __prefetchImport('../../screens/account/FavoritesScreen');
-  __prefetchImport('../../screens/account/OrdersScreen');
-  __prefetchImport('../../screens/account/OrderScreen');
 }
 
 // This module is read when the navigator first draws, right after start-up.

@@ -1,4 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 import { storage as phoneStorage } from '../../platform/storage';
 import { log } from '../../platform/logger';
 import type { AppAction } from './actions';
