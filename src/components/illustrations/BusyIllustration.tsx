@@ -1,5 +1,5 @@
 import React from 'react';
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from './svg';
 import { Frame, type IllustrationProps } from './Illustration';
 import { barPath } from './shapes';
 import { palette } from '../../config/theme';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Path } from 'react-native-svg';
+import { Path } from './svg';
 import { Frame, type IllustrationProps } from './Illustration';
 import { barPath, circlePath, starPath } from './shapes';
 import { palette } from '../../config/theme';

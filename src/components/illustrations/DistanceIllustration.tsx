@@ -1,5 +1,5 @@
 import React from 'react';
-import { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Circle, Defs, LinearGradient, Path, Stop } from './svg';
 import { Frame, type IllustrationProps } from './Illustration';
 import { alongCurve, circlePath, pinPath } from './shapes';
 import { palette } from '../../config/theme';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from './svg';
 import { Frame, type IllustrationProps } from './Illustration';
 import { polygon } from './shapes';
 import { palette } from '../../config/theme';

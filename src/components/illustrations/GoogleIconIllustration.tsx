@@ -1,5 +1,5 @@
 import React from 'react';
-import { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+import { ClipPath, Defs, G, Path, Rect } from './svg';
 import { Frame, type IllustrationProps } from './Illustration';
 import { sectorPath } from './shapes';
 import { palette } from '../../config/theme';

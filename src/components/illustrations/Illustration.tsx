@@ -1,6 +1,6 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from './svg';
 
 export type IllustrationProps = {
   width: number;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from './svg';
 import { Frame, type IllustrationProps } from './Illustration';
 import { barPath, polygon } from './shapes';
 import { palette } from '../../config/theme';

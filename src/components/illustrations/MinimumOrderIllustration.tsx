@@ -1,5 +1,5 @@
 import React from 'react';
-import { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+import { Circle, Ellipse, Path, Rect } from './svg';
 import { Frame, type IllustrationProps } from './Illustration';
 import { palette } from '../../config/theme';
 

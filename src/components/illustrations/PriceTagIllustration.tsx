@@ -1,5 +1,5 @@
 import React from 'react';
-import { G, Path } from 'react-native-svg';
+import { G, Path } from './svg';
 import { Frame, type IllustrationProps } from './Illustration';
 import { barPath, circlePath, polygon, ribbon } from './shapes';
 import { palette } from '../../config/theme';

@@ -1,0 +1,82 @@
+/**
+ * @jest-environment jsdom
+ */
+import React, { act } from 'react';
+import * as drawings from './index';
+
+// The browser's drawing elements against react-native-svg's own browser build: every drawing
+// must come out as the same SVG markup, and the frame must keep what react-native-web gives a
+// view (the layout style, `data-testid`, no pointer events).
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+// Which element set the drawings' `./svg` import hands out; switched per render.
+let mockElements: Record<string, unknown> = {};
+jest.mock(
+  './svg',
+  () => new Proxy({}, { get: (_, name) => (name === '__esModule' ? true : mockElements[name as string]) }),
+);
+
+const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => { render(node: React.ReactNode): void } }>(
+  'react-dom/client',
+);
+const dom = jest.requireActual<Record<string, unknown>>('./svg.web');
+const reference = jest.requireActual<Record<string, unknown>>('react-native-svg/src/elements.web');
+
+// (React must be told it runs under act for effects and updates to flush.)
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function render(elements: Record<string, unknown>, node: React.ReactElement): HTMLElement {
+  mockElements = elements;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  act(() => root.render(node));
+  return host;
+}
+
+/** The markup as a tree of tags and sorted attributes, so attribute order does not count. */
+function shape(el: Element): unknown {
+  const attrs = Array.from(el.attributes)
+    .map((a) => `${a.name}=${a.value}`)
+    .sort();
+  return { tag: el.tagName, ns: el.namespaceURI, attrs, children: Array.from(el.children).map(shape) };
+}
+
+type Drawing = (props: drawings.IllustrationProps) => React.ReactElement;
+const all = Object.entries(drawings) as [string, Drawing][];
+
+describe('drawings on the web', () => {
+  it.each(all)('%s draws the same markup as react-native-svg did', (_, Drawing) => {
+    const props = { width: 24, height: 20, style: { marginLeft: 6, position: 'absolute' as const }, testID: 'pic' };
+    const before = render(reference, <Drawing {...props} />).firstElementChild!;
+    const after = render(dom, <Drawing {...props} />).firstElementChild!;
+    expect(after.tagName).toBe('svg');
+    expect(after.children.length).toBeGreaterThan(0);
+    expect(shape(after)).toEqual(shape(before));
+  });
+
+  it('keeps the frame a view box scaled into its size, findable, laid out and untouchable', () => {
+    const { DiscountBadgeIllustration } = drawings;
+    const host = render(
+      dom,
+      <DiscountBadgeIllustration
+        width={24}
+        height={20}
+        style={{ marginTop: 7, position: 'absolute' }}
+        testID="badge"
+      />,
+    );
+    const svg = host.querySelector('[data-testid="badge"]')!;
+    expect(svg.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(svg.getAttribute('viewBox')).toBe('0 0 512.035 512.035');
+    expect(svg.getAttribute('preserveAspectRatio')).toBe('xMidYMid meet');
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['24', '20']);
+    const css = getComputedStyle(svg);
+    expect([css.marginTop, css.position, css.pointerEvents]).toEqual(['7px', 'absolute', 'none']);
+    // The shapes are SVG elements with their attributes under their SVG names.
+    const holes = svg.querySelectorAll('path[fill-rule="evenodd"]');
+    expect(holes).toHaveLength(2);
+    expect(holes[0].namespaceURI).toBe('http://www.w3.org/2000/svg');
+  });
+});
