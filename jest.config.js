@@ -40,6 +40,13 @@ module.exports = {
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
     {
+      // Stand-ins the web build puts in place of library modules (metro.config.js).
+      displayName: 'web-build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/web/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       // app.config.ts and the native projects `expo prebuild` makes from it.
       displayName: 'native-config',
       testEnvironment: 'node',
