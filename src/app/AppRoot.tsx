@@ -52,6 +52,9 @@ function loadFonts(): Promise<void> {
   return Promise.race([fonts, timeout]);
 }
 
+// The fonts are asked for as soon as this module runs, not when the root first draws.
+const fontsLoaded = loadFonts();
+
 function AppStatusBar(): React.ReactElement {
   return <StatusBar animated translucent backgroundColor={STATUSBARCOLOR} barStyle="light-content" />;
 }
@@ -75,7 +78,7 @@ export default function AppRoot(): React.ReactElement {
 function AppShell(): React.ReactElement {
   const [fontsReady, setFontsReady] = useState(false);
   useEffect(() => {
-    void loadFonts().then(() => setFontsReady(true));
+    void fontsLoaded.then(() => setFontsReady(true));
   }, []);
   // LOADAPP is applied once: a loaded start-up is never asked for again.
   const startup = useQuery({ queryKey: ['startup'], queryFn: startUp, staleTime: Infinity });

@@ -38,6 +38,7 @@ function stageOn(stored: object, answer: unknown, deliveryStage: DeliveryStage):
 }
 
 let pending: Promise<Pending | null> | null = null;
+let settled: Promise<void> = Promise.resolve();
 
 const keyOf = (r: LoadAppRequest): string => JSON.stringify([r.reqdata, r.avadata]);
 
@@ -62,6 +63,21 @@ export function beginEarlyLoadApp(deps: EarlyDeps): void {
     },
     () => null,
   );
+  settled = pending
+    .then((p) => p?.stage)
+    .then((stage) => stage?.result)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+/**
+ * Settles once the early start has done its part: the answer is in and the vendor pass, when it
+ * runs, has its distances (or nothing was sent, or something failed; the start-up step sees it).
+ */
+export function earlyStartSettled(): Promise<void> {
+  return settled;
 }
 
 let handed: Pending | null = null;

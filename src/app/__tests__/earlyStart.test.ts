@@ -1,4 +1,4 @@
-import { beginEarlyLoadApp, takeEarlyLoadApp, type EarlyDeps } from '../earlyStart';
+import { beginEarlyLoadApp, earlyStartSettled, takeEarlyLoadApp, type EarlyDeps } from '../earlyStart';
 import { _loadResourcesAsync, type StartupDeps } from '../startup';
 
 // The early request must be exactly the start-up step's own request, handed over once, and its
@@ -136,5 +136,40 @@ describe('the early vendor pass', () => {
     beginEarlyLoadApp({ ...early(async () => ANSWER), deliveryStage: stage });
     await expect(_loadResourcesAsync(startupDeps())).resolves.toBe(true);
     expect(stage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the early start’s settling, which the web waits on before it runs the app', () => {
+  const VENDORS = { ...ANSWER, vendors: { '3': { id: 3, name: 'Citadel Grill' } } };
+  const settledNow = async (): Promise<boolean> => {
+    let done = false;
+    void earlyStartSettled().then(() => (done = true));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    return done;
+  };
+
+  it('waits for the vendor pass’s distances, not only for the answer', async () => {
+    let finish: (v: { record: never; deliveryvendors: number[] }) => void = () => undefined;
+    beginEarlyLoadApp({
+      ...early(async () => VENDORS),
+      deliveryStage: (record) => new Promise((resolve) => (finish = () => resolve({ record, deliveryvendors: [] }))),
+    });
+    expect(await settledNow()).toBe(false);
+    finish({ record: undefined as never, deliveryvendors: [] });
+    expect(await settledNow()).toBe(true);
+  });
+
+  it.each<[string, Partial<EarlyDeps>]>([
+    ['the answer fails', { loadApp: () => Promise.reject(new Error('offline')) }],
+    ['the stored choices cannot be read', { multiGet: () => Promise.reject(new Error('storage')) }],
+    ['the vendor pass fails', { deliveryStage: () => Promise.reject(new Error('distance service down')) }],
+    ['the answer has no vendors', { loadApp: async () => ANSWER, deliveryStage: jest.fn() }],
+  ])('settles, never rejects, when %s', async (_case, deps) => {
+    beginEarlyLoadApp({
+      ...early(async () => VENDORS),
+      deliveryStage: async (r) => ({ record: r, deliveryvendors: [] }),
+      ...deps,
+    });
+    await expect(earlyStartSettled()).resolves.toBeUndefined();
   });
 });

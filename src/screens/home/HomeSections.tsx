@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { APPFONTMEDIUM, APPFONTREGULAR, HOMEHEADINGCOLOR, SECONDARYBUTTONSCOLOR, palette } from '../../config/theme';
 import type { RootStackParamList, TabParamList } from '../../app/navigation/routes';
@@ -92,6 +92,7 @@ function Row<T>({
   cells: (data: unknown, index: number) => Layout;
   testID: string;
 }): React.ReactElement {
+  const first = useFirstCells(cells);
   return (
     <FlatList
       horizontal
@@ -101,15 +102,26 @@ function Row<T>({
       getItemLayout={cells}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.rowContent}
-      initialNumToRender={initial ?? 10}
+      initialNumToRender={Math.min(initial ?? 10, first)}
       testID={testID}
     />
   );
 }
 
+/**
+ * How many tiles of a row the window can show at once, and one more: the first draw of home holds
+ * only those, and the list draws the rest of the row right after.
+ */
+function useFirstCells(cells: (data: unknown, index: number) => Layout): number {
+  const { width } = useWindowDimensions();
+  const step = cells(null, 1).offset;
+  return step > 0 ? Math.ceil(width / step) + 1 : 10;
+}
+
 export function Coupons({ appData }: { appData: AppDataLike }): React.ReactElement | null {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const offers = keptOffers<OfferRecord>(appData.coupons, vendorsOf(appData));
+  const firstOffers = useFirstCells(offerCells);
   if (offers.length === 0) return null;
   const tile = (offer: OfferRecord, i: number, alone: boolean): React.ReactElement => {
     const o = offer as OfferRecord & {
@@ -164,6 +176,7 @@ export function Coupons({ appData }: { appData: AppDataLike }): React.ReactEleme
           keyExtractor={(o, i) => `${String((o as { vendor_id?: unknown }).vendor_id)}-${i}`}
           renderItem={({ item, index }) => tile(item, index, false)}
           getItemLayout={offerCells}
+          initialNumToRender={firstOffers}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.rowContent}
           testID="offers-list"
