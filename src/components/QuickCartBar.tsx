@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../app/navigation/routes';
 import { useAppSelector } from '../app/store';
 import { formatMoney, t } from '../i18n';
 import { IS_ANDROID, IS_IOS } from '../platform/flags';
-import { BasketIllustration } from './illustrations';
+import BasketIllustration from './illustrations/BasketIllustration';
 
 // The cart's total at the foot of a vendor's pages while the cart holds anything; a press opens
 // the cart over the current screen.

@@ -13,7 +13,7 @@ import {
 import { IS_ANDROID } from '../../platform/flags';
 import { useAppSelector } from '../store';
 import { formatMoney, t } from '../../i18n';
-import { BasketIllustration } from '../../components/illustrations';
+import BasketIllustration from '../../components/illustrations/BasketIllustration';
 
 // The app's own bottom bar: Home, Explore, the cart (its total once it has one) and the account
 // (the signed-in user's first name).

@@ -6,7 +6,7 @@ import { APPFONTMEDIUM, APPFONTREGULAR, palette } from '../../config/theme';
 import type { ProductSummaryRecord, VendorRecord } from '../../domain/records';
 import { priceText } from '../../domain/price';
 import { t } from '../../i18n';
-import { PriceTagIllustration } from '../illustrations';
+import PriceTagIllustration from '../illustrations/PriceTagIllustration';
 import CardImage from './CardImage';
 import { useOpenProduct } from './useOpenVendor';
 import { textDir } from './textDirection';

@@ -5,7 +5,7 @@ import { APPFONTMEDIUM, APPFONTREGULAR, PRIMARYBUTTONCOLOR, PRIMARYBUTTONTEXTCOL
 import type { ProductRecord } from '../../domain/records';
 import { priceText } from '../../domain/price';
 import { t } from '../../i18n';
-import { DiscountBadgeIllustration } from '../illustrations';
+import DiscountBadgeIllustration from '../illustrations/DiscountBadgeIllustration';
 import { pictureUri } from './CardImage';
 import { useOpenProduct } from './useOpenVendor';
 import { textDir } from './textDirection';

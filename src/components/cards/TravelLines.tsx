@@ -4,7 +4,8 @@ import { Feather } from '@expo/vector-icons';
 import { APPFONTREGULAR } from '../../config/theme';
 import { useAppSelector } from '../../app/store';
 import { travelTexts, type TravelFields } from '../../domain/travel';
-import { DeliveryTimeIllustration, DistanceIllustration } from '../illustrations';
+import DeliveryTimeIllustration from '../illustrations/DeliveryTimeIllustration';
+import DistanceIllustration from '../illustrations/DistanceIllustration';
 import { textDir } from './textDirection';
 
 // The tag line, address line and travel block shared by both vendor cards.

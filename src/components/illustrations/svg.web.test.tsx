@@ -2,7 +2,20 @@
  * @jest-environment jsdom
  */
 import React, { act } from 'react';
-import * as drawings from './index';
+import DeliveryTimeIllustration from './DeliveryTimeIllustration';
+import DistanceIllustration from './DistanceIllustration';
+import DiscountBadgeIllustration from './DiscountBadgeIllustration';
+import BasketIllustration from './BasketIllustration';
+import BusyIllustration from './BusyIllustration';
+import MinimumOrderIllustration from './MinimumOrderIllustration';
+import GoogleIconIllustration from './GoogleIconIllustration';
+import PriceTagIllustration from './PriceTagIllustration';
+import FeaturedProductsIllustration from './FeaturedProductsIllustration';
+import FeaturedVendorsIllustration from './FeaturedVendorsIllustration';
+import LocationIllustration from './LocationIllustration';
+import LoginIllustration from './LoginIllustration';
+import MapPinIllustration from './MapPinIllustration';
+import type { IllustrationProps } from './Illustration';
 
 // The browser's drawing elements against react-native-svg's own browser build: every drawing
 // must come out as the same SVG markup, and the frame must keep what react-native-web gives a
@@ -43,7 +56,22 @@ function shape(el: Element): unknown {
   return { tag: el.tagName, ns: el.namespaceURI, attrs, children: Array.from(el.children).map(shape) };
 }
 
-type Drawing = (props: drawings.IllustrationProps) => React.ReactElement;
+type Drawing = (props: IllustrationProps) => React.ReactElement;
+const drawings = {
+  DeliveryTimeIllustration,
+  DistanceIllustration,
+  DiscountBadgeIllustration,
+  BasketIllustration,
+  BusyIllustration,
+  MinimumOrderIllustration,
+  GoogleIconIllustration,
+  PriceTagIllustration,
+  FeaturedProductsIllustration,
+  FeaturedVendorsIllustration,
+  LocationIllustration,
+  LoginIllustration,
+  MapPinIllustration,
+};
 const all = Object.entries(drawings) as [string, Drawing][];
 
 describe('drawings on the web', () => {
@@ -57,7 +85,6 @@ describe('drawings on the web', () => {
   });
 
   it('keeps the frame a view box scaled into its size, findable, laid out and untouchable', () => {
-    const { DiscountBadgeIllustration } = drawings;
     const host = render(
       dom,
       <DiscountBadgeIllustration

@@ -12,7 +12,8 @@ import {
 } from '../../config/theme';
 import type { UserScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
-import { ProductListItem, VendorCard } from '../../components/cards';
+import ProductListItem from '../../components/cards/ProductListItem';
+import VendorCard from '../../components/cards/VendorCard';
 import Loading from '../../components/Loading';
 import PageHeader from '../../components/PageHeader';
 import QueryFailure, { useRetryWhenOnline } from '../../components/QueryFailure';

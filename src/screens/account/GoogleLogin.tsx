@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { APPFONTMEDIUM, SPACING, palette } from '../../config/theme';
 import { useAppDispatch } from '../../app/store';
-import { GoogleIconIllustration } from '../../components/illustrations';
+import GoogleIconIllustration from '../../components/illustrations/GoogleIconIllustration';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { configure, GoogleSignInHost, signIn } from '../../platform/googleSignIn';

@@ -10,7 +10,7 @@ import { IS_WEB } from '../../platform/flags';
 import Loading from '../../components/Loading';
 import QueryFailure from '../../components/QueryFailure';
 import QuickCartBar from '../../components/QuickCartBar';
-import { ProductListItem } from '../../components/cards';
+import ProductListItem from '../../components/cards/ProductListItem';
 import { directionProps } from '../home/direction';
 import CoverPicture from '../../components/CoverPicture';
 import { windowFill } from '../../components/windowFill';

@@ -17,7 +17,7 @@ import Loading from '../../components/Loading';
 import QuickCartBar from '../../components/QuickCartBar';
 import StatusBarSpacer, { statusBarHeight } from '../../components/StatusBarSpacer';
 import { windowFill } from '../../components/windowFill';
-import { ProductListItem } from '../../components/cards';
+import ProductListItem from '../../components/cards/ProductListItem';
 import { useEscapeKey } from '../../components/useEscapeKey';
 
 // Search inside one vendor's products, on the phone, 2 seconds after the user stops typing.

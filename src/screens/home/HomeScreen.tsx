@@ -26,11 +26,11 @@ import {
 import type { TabScreenProps } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { t, type TextKey } from '../../i18n';
-import { VendorCard } from '../../components/cards';
+import VendorCard from '../../components/cards/VendorCard';
 import HomeSkeleton from '../../components/HomeSkeleton';
 import QueryFailure from '../../components/QueryFailure';
 import StatusBarSpacer, { statusBarHeight as readStatusBarHeight } from '../../components/StatusBarSpacer';
-import { LocationIllustration } from '../../components/illustrations';
+import LocationIllustration from '../../components/illustrations/LocationIllustration';
 import HomeHeader from './HomeHeader';
 import {
   Coupons,

@@ -18,13 +18,13 @@ import {
   type VendorMap,
 } from '../../domain/sections';
 import { t } from '../../i18n';
-import { ProductCard, VendorSlideCard, VENDOR_CARD_HEIGHT } from '../../components/cards';
+import ProductCard from '../../components/cards/ProductCard';
+import VendorSlideCard from '../../components/cards/VendorSlideCard';
+import { VENDOR_CARD_HEIGHT } from '../../components/cards/VendorCard';
 import CardImage from '../../components/cards/CardImage';
-import {
-  DiscountBadgeIllustration,
-  FeaturedProductsIllustration,
-  FeaturedVendorsIllustration,
-} from '../../components/illustrations';
+import DiscountBadgeIllustration from '../../components/illustrations/DiscountBadgeIllustration';
+import FeaturedProductsIllustration from '../../components/illustrations/FeaturedProductsIllustration';
+import FeaturedVendorsIllustration from '../../components/illustrations/FeaturedVendorsIllustration';
 import { textDir } from '../../components/cards/textDirection';
 
 // The seven home sections, top to bottom. Each rebuilds its list from the app data on every

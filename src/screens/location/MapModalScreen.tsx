@@ -22,7 +22,7 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import Loading from '../../components/Loading';
 import StatusBarSpacer, { statusBarHeight } from '../../components/StatusBarSpacer';
-import { MapPinIllustration } from '../../components/illustrations';
+import MapPinIllustration from '../../components/illustrations/MapPinIllustration';
 import { t } from '../../i18n';
 import { showAlert, showToast } from '../../platform/alerts';
 import { location, POSITION_ERROR } from '../../platform/location';

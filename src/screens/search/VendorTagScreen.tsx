@@ -7,7 +7,7 @@ import type { VendorRecord } from '../../domain/records';
 import { vendorKeysWithTag, type VendorMap } from '../../domain/sections';
 import { directionProps } from '../home/direction';
 import PageHeader from '../../components/PageHeader';
-import { VendorCard } from '../../components/cards';
+import VendorCard from '../../components/cards/VendorCard';
 
 // The vendors of the current app data that carry one tag. No request: it filters what the
 // store holds, afresh on every redraw; with no match it shows nothing at all.

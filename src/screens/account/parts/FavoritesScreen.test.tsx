@@ -17,13 +17,18 @@ jest.mock('../../../api/account', () => ({
   getFavouriteVendors: (ids: number[]) => ask('vendors')(ids),
   getFavouriteItems: (ids: number[]) => ask('items')(ids),
 }));
-jest.mock('../../../components/cards', () => {
+jest.mock('../../../components/cards/VendorCard', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
-    VendorCard: ({ vendorId }: { vendorId: number }) => <T testID={`vendor-card-${vendorId}`}>{vendorId}</T>,
-    ProductListItem: ({ product }: { product: { id: number } }) => (
-      <T testID={`product-item-${product.id}`}>{product.id}</T>
-    ),
+    __esModule: true,
+    default: ({ vendorId }: { vendorId: number }) => <T testID={`vendor-card-${vendorId}`}>{vendorId}</T>,
+  };
+});
+jest.mock('../../../components/cards/ProductListItem', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ product }: { product: { id: number } }) => <T testID={`product-item-${product.id}`}>{product.id}</T>,
   };
 });
 jest.mock('react-native-safe-area-context', () => ({

@@ -16,12 +16,10 @@ import type { VendorDetailRecord } from '../../../domain/records';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import { directionsLink, openLink, telLink } from '../../../platform/links';
-import {
-  BusyIllustration,
-  DeliveryTimeIllustration,
-  DistanceIllustration,
-  MinimumOrderIllustration,
-} from '../../../components/illustrations';
+import BusyIllustration from '../../../components/illustrations/BusyIllustration';
+import DeliveryTimeIllustration from '../../../components/illustrations/DeliveryTimeIllustration';
+import DistanceIllustration from '../../../components/illustrations/DistanceIllustration';
+import MinimumOrderIllustration from '../../../components/illustrations/MinimumOrderIllustration';
 import { textDir } from '../../../components/cards/textDirection';
 import { busyMessage, deliveryTimeText, distanceText, minDeliveryText, ratingText, socialLinks } from '../vendorView';
 import { COVER_HEIGHT } from './layout';

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { APPFONTMEDIUM, APPFONTREGULAR, palette } from '../../../config/theme';
-import { DiscountBadgeIllustration } from '../../../components/illustrations';
+import DiscountBadgeIllustration from '../../../components/illustrations/DiscountBadgeIllustration';
 import { t } from '../../../i18n';
 import { textDir } from '../../../components/cards/textDirection';
 

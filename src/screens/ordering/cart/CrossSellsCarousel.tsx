@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { APPFONTMEDIUM, SPACING, palette } from '../../../config/theme';
 import { useAppSelector } from '../../../app/store';
-import { ProductCard } from '../../../components/cards';
+import ProductCard from '../../../components/cards/ProductCard';
 import { t } from '../../../i18n';
 import { readProductSummary, type ProductSummaryRecord } from '../../../domain/records';
 import { vendorRecord } from './vendorInfo';

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SECONDARYBUTTONSCOLOR, colors, fonts } from '../../../config/theme';
 import Text from '../../../components/Text';
-import { BasketIllustration, DeliveryTimeIllustration } from '../../../components/illustrations';
+import BasketIllustration from '../../../components/illustrations/BasketIllustration';
+import DeliveryTimeIllustration from '../../../components/illustrations/DeliveryTimeIllustration';
 import { t } from '../../../i18n';
 import { textDir } from '../../../components/cards/textDirection';
 

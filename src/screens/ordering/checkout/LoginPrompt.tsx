@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { APPFONTMEDIUM, SPACING, palette } from '../../../config/theme';
-import { LoginIllustration } from '../../../components/illustrations';
+import LoginIllustration from '../../../components/illustrations/LoginIllustration';
 import { t } from '../../../i18n';
 import { GoogleLogin } from '../../account/GoogleLogin';
 

@@ -7,7 +7,7 @@ import type { ProductRecord } from '../../../domain/records';
 import { formatNumber, t } from '../../../i18n';
 import { IS_WEB } from '../../../platform/flags';
 import OptionPicker from '../../../components/OptionPicker';
-import { DiscountBadgeIllustration } from '../../../components/illustrations';
+import DiscountBadgeIllustration from '../../../components/illustrations/DiscountBadgeIllustration';
 import { textDir } from '../../../components/cards/textDirection';
 import { productFacts } from './productView';
 import { noOutline } from './noOutline';

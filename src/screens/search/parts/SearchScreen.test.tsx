@@ -19,12 +19,11 @@ jest.mock('../../../api/search', () => ({
 }));
 // Query outcomes reach the screen at once, inside the act() that settles the request.
 notifyManager.setScheduler((cb) => cb());
-jest.mock('../../../components/cards', () => {
+jest.mock('../../../components/cards/VendorCard', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
-    VendorCard: ({ testID, vendor }: { testID: string; vendor: { name: string } }) => (
-      <T testID={testID}>{vendor.name}</T>
-    ),
+    __esModule: true,
+    default: ({ testID, vendor }: { testID: string; vendor: { name: string } }) => <T testID={testID}>{vendor.name}</T>,
   };
 });
 jest.mock('@react-navigation/native', () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { APPFONTMEDIUM, SPACING, palette } from '../../../config/theme';
-import { VendorCard } from '../../../components/cards';
+import VendorCard from '../../../components/cards/VendorCard';
 import type { VendorRecord } from '../../../domain/records';
 import { textEnd } from './direction';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { ListRenderItem } from 'react-native';
-import { VendorCard, VENDOR_CARD_HEIGHT } from '../../../components/cards';
+import VendorCard, { VENDOR_CARD_HEIGHT } from '../../../components/cards/VendorCard';
 import type { ListedVendor } from './VendorSection';
 
 // The search results are drawn by a virtualised list: only the first cards are drawn when an
