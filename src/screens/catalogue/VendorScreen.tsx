@@ -36,6 +36,12 @@ import { useVendorPage } from './vendor/useVendorPage';
 // Animated values may follow the scroll on the UI thread only where a native driver exists.
 const NATIVE_DRIVER = !IS_WEB;
 
+// How many screens' heights of cells the list keeps drawn around the visible part. Drawing a
+// batch of rows while the user scrolls costs a long frame on a slow phone, so the list draws far
+// ahead while the user is idle: a menu opened five rows per category (with a few presses of
+// "Load More") is then drawn whole before the user scrolls through it.
+const LIST_WINDOW = 41;
+
 type Props = RootScreenProps<'Vendor'>;
 
 export default function VendorScreen({ navigation, route }: Props): React.ReactElement {
@@ -139,6 +145,7 @@ export default function VendorScreen({ navigation, route }: Props): React.ReactE
       <Animated.SectionList<ProductRecord | Row, VendorSection<ProductRecord>>
         style={[styles.list, { top: headerHeight }]}
         testID="vendor-list"
+        windowSize={LIST_WINDOW}
         sections={page.sections as never}
         keyExtractor={rowKey}
         renderItem={renderItem}
