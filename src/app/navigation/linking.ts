@@ -1,4 +1,4 @@
-import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 import type { RootStackParamList } from './routes';
 
 // Addresses of the app's pages: the browser's own history (back, forward, reload) on the web,
@@ -71,9 +71,21 @@ export function addressState<S extends StateLike>(state: S): S {
   };
 }
 
+type OpenedState = ReturnType<typeof getStateFromPath>;
+
+/**
+ * What the bare address opens: home in the tabs. Reading the address table for it would cost the
+ * web's start-up the text collator's first use (the table compares route names with
+ * `localeCompare`); a test keeps this equal to what the table gives.
+ */
+const homeAddressState = (): OpenedState =>
+  ({ routes: [{ name: 'Tabs', state: { routes: [{ name: 'Main', path: '' }] } }] }) as OpenedState;
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: LINK_PREFIXES,
   // A page opened from its address gets the tabs beneath it, so its back control has somewhere to go.
   config: { initialRouteName: 'Tabs', screens: linkScreens },
   getPathFromState: (state, options) => getPathFromState(addressState(state as StateLike) as typeof state, options),
+  getStateFromPath: (path, options) =>
+    path === '/' || path === '' ? homeAddressState() : getStateFromPath(path, options),
 };

@@ -55,6 +55,14 @@ describe('addresses of pages', () => {
 });
 
 describe('opening an address', () => {
+  it.each(['/', '', '/?coupon=EID', '/vendor/12', '/orders/31'])(
+    '%j opens what the address table gives for it',
+    (path) => {
+      const table = getStateFromPath(path, linking.config as never);
+      expect(linking.getStateFromPath!(path, linking.config as never)).toEqual(table);
+    },
+  );
+
   const open = (path: string) => getStateFromPath(path, linking.config as never) as unknown as State;
   const names = (s: State | undefined): string[] => (s ? s.routes.map((r) => r.name) : []);
 
