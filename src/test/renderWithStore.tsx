@@ -19,6 +19,13 @@ type Options = {
   insets?: Partial<EdgeInsets>;
 };
 
+// Every query client made here is emptied after each case, so that no query's timer (a query kept
+// for a screen to find) outlives the case and holds the test worker open.
+const clients: QueryClient[] = [];
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
+
 export type RenderedWithStore = ReturnType<typeof render> & { store: AppStore; queryClient: QueryClient };
 
 /**
@@ -33,6 +40,7 @@ export function renderWithStore(
   const store = makeStore(state);
   for (const action of actions) store.dispatch(action);
   const queryClient = createQueryClient();
+  clients.push(queryClient);
   for (const [key, data] of queries) queryClient.setQueryData(key, data);
   const wrap = (tree: React.ReactElement): React.ReactElement => (
     <Provider store={store}>

@@ -23,6 +23,14 @@ import type { IllustrationProps } from './Illustration';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
+// Expo installs `fetch` as a lazy global whose first read loads native modules jsdom lacks (and
+// warns so). Read once here, where the warning is expected, not at the environment's teardown.
+beforeAll(() => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  void (globalThis as { fetch?: unknown }).fetch;
+  warn.mockRestore();
+});
+
 // Which element set the drawings' `./svg` import hands out; switched per render.
 let mockElements: Record<string, unknown> = {};
 jest.mock(
