@@ -2,11 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useStore } from 'react-redux';
+import { useMutation } from '@tanstack/react-query';
 import { APPFONTMEDIUM, APPFONTREGULAR, MODALBODYCOLOR, SECONDARYBUTTONSCOLOR, palette } from '../../config/theme';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector, type AppState } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../app/store';
 import BottomSheet from '../../components/BottomSheet';
 import { statusBarHeight } from '../../components/StatusBarSpacer';
 import { t } from '../../i18n';
@@ -17,7 +16,6 @@ import { geocodeLocality } from './geocodeLocality';
 import { confirmCartEmptying } from './confirmCartEmptying';
 import LocalityOptionsLoader from './LocalityOptionsLoader';
 import { sheetBodyHeight } from './sheetHeight';
-import { startHomeReload } from './useHomeReload';
 import { textDir } from '../../components/cards/textDirection';
 
 // The sheet in which the user changes vendor type, order type, and the delivery location or
@@ -141,8 +139,6 @@ function PickerSheet({
 
 export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOptionsPanelProps): React.ReactElement {
   const dispatch = useAppDispatch();
-  const store = useStore<AppState>();
-  const queryClient = useQueryClient();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const userLocality = useAppSelector((s) => s.userLocality);
   const localityOptions = useAppSelector((s) => s.localityOptions);
@@ -193,7 +189,6 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
 
   const pickVendorType = (type: string): void => {
     dispatch({ type: 'SETVENDORSTYPE', data: type });
-    startHomeReload(queryClient, store.getState());
     hide();
   };
   const pickOrderType = (key: string): void =>
@@ -201,7 +196,6 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
       cart,
       () => {
         dispatch({ type: 'SETORDERSTYPE', data: key });
-        startHomeReload(queryClient, store.getState());
         hide();
       },
       undefined,
@@ -221,7 +215,6 @@ export default function ViewOptionsPanel({ show, hide, areaHeight = 0 }: ViewOpt
     geocoding.mutate(value, {
       onSuccess: (coords) => {
         dispatch({ type: 'SETUSERLOCALITY', data: value, coords });
-        startHomeReload(queryClient, store.getState());
         hide();
       },
       onError: (e) => {

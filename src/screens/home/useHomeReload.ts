@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { useAppDispatch, useAppSelector, type AppState } from '../../app/store';
+import { useQuery } from '@tanstack/react-query';
+import { useAppDispatch, useAppSelector } from '../../app/store';
 import { t, type TextKey } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/logger';
 import { useRetryWhenOnline } from '../../components/QueryFailure';
-import { fetchHomeData, type ReloadChoices, type ReloadResult } from './homeReload';
+import { fetchHomeData, type ReloadChoices } from './homeReload';
 
 // Reloads the app data while `updateData` is raised. The reload is a query keyed by the choices
 // it is made for and by the App data it is to replace (a choice action that repeats the current
@@ -40,39 +40,6 @@ function roundOf(appData: object): number {
   return n;
 }
 
-/** The reload for these choices, to replace this App data: its query key and function. */
-function reloadQuery(
-  choices: ReloadChoices,
-  appData: object,
-): { queryKey: readonly unknown[]; queryFn: () => Promise<ReloadResult> } {
-  return { queryKey: [...reloadKey(choices), roundOf(appData)], queryFn: () => fetchHomeData(choices) };
-}
-
-const choicesOf = (s: AppState): ReloadChoices => ({
-  orderType: s.orderType,
-  vendorType: s.selectedVendorType,
-  locality: s.userLocality,
-  localityCoords: s.userLocalityCoords,
-  locationCoords: s.userLocationCoords,
-  email: emailOf(s.currentUser),
-});
-
-// Delivery without a location asks for nothing and leaves `updateData` raised.
-const isWanted = (s: Pick<AppState, 'updateData' | 'orderType' | 'userLocationSet'>): boolean =>
-  s.updateData && !(s.orderType === 'delivery' && !s.userLocationSet);
-
-// How long a reload started ahead is kept for the screen that is to observe it.
-const AHEAD_HOLD_MS = 30_000;
-
-/**
- * Sends the reload a choice has just asked for, from the press itself, rather than once home has
- * drawn its loading view: the screen's own query then finds it under the same key.
- */
-export function startHomeReload(client: QueryClient, state: AppState): void {
-  if (!isWanted(state)) return;
-  void client.prefetchQuery({ ...reloadQuery(choicesOf(state), state.appData), gcTime: AHEAD_HOLD_MS });
-}
-
 export type HomeReload = {
   /** The screen's own no-results message, from its latest applied reload (none before the first). */
   message: TextKey | null;
@@ -97,8 +64,13 @@ export function useHomeReload(): HomeReload {
   const [message, setMessage] = useState<TextKey | null>(null);
 
   const choices: ReloadChoices = { orderType, vendorType, locality, localityCoords, locationCoords, email };
-  const wanted = isWanted({ updateData, orderType, userLocationSet });
-  const query = useQuery({ ...reloadQuery(choices, appData), enabled: wanted });
+  // Delivery without a location asks for nothing and leaves `updateData` raised.
+  const wanted = updateData && !(orderType === 'delivery' && !userLocationSet);
+  const query = useQuery({
+    queryKey: [...reloadKey(choices), roundOf(appData)],
+    queryFn: () => fetchHomeData(choices),
+    enabled: wanted,
+  });
 
   const result = wanted ? query.data : undefined;
   useEffect(() => {

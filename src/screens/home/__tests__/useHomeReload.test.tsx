@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { initialState, type AppState } from '../../../app/store';
 import type { ReloadChoices, ReloadResult } from '../homeReload';
 import { StoreProblem } from '../../../api/problems';
-import { startHomeReload, useHomeReload } from '../useHomeReload';
+import { useHomeReload } from '../useHomeReload';
 import { renderWithStore } from '../../../test/renderWithStore';
 
 type Pending = { choices: ReloadChoices; resolve: (r: ReloadResult) => void; reject: (e: unknown) => void };
@@ -49,7 +49,7 @@ function setup(overrides: Partial<AppState> = {}) {
   let n = 0;
   /** Draws the screen again without any change of the App state. */
   const redraw = (): void => screen.rerender(<Probe n={++n} />);
-  return { store: screen.store, queryClient: screen.queryClient, redraw, retry: () => reload.retry!() };
+  return { store: screen.store, redraw, retry: () => reload.retry!() };
 }
 
 const vendorName = (s: AppState): unknown =>
@@ -93,30 +93,6 @@ describe('home reload', () => {
     await land(() => pending[1]!.resolve(answer('Bakeries')));
     await land(() => pending[0]!.resolve(answer('Restaurants')));
     expect(vendorName(store.getState())).toBe('Bakeries');
-  });
-
-  it('a reload sent from the press is the one home then waits on: sent once, its answer applied', async () => {
-    const { store, queryClient } = setup();
-    await land(() => pending[0]!.resolve(answer('Restaurants')));
-    act(() => {
-      store.dispatch({ type: 'SETVENDORSTYPE', data: 'Bakeries' });
-      startHomeReload(queryClient, store.getState());
-      // Sent before home has drawn again.
-      expect(pending.map((p) => p.choices.vendorType)).toEqual(['Restaurants', 'Bakeries']);
-    });
-    expect(pending).toHaveLength(2);
-    await land(() => pending[1]!.resolve(answer('Bakeries')));
-    expect(store.getState().updateData).toBe(false);
-    expect(vendorName(store.getState())).toBe('Bakeries');
-  });
-
-  it('a press that needs no reload sends none ahead', () => {
-    const { store, queryClient } = setup({ orderType: 'pickup', userLocationSet: false, updateData: false });
-    act(() => {
-      store.dispatch({ type: 'SETORDERSTYPE', data: 'delivery' });
-      startHomeReload(queryClient, store.getState());
-    });
-    expect(pending).toHaveLength(0);
   });
 
   it('reloads again when the same vendor type is picked once more', async () => {
