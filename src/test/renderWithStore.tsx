@@ -19,8 +19,8 @@ type Options = {
   insets?: Partial<EdgeInsets>;
 };
 
-// Every query client made here is emptied after each case, so that no query's timer (a query kept
-// for a screen to find) outlives the case and holds the test worker open.
+// Every query client made here is emptied after each case, so that no query's timer outlives the
+// case and holds the test worker open.
 const clients: QueryClient[] = [];
 afterEach(() => {
   for (const client of clients.splice(0)) client.clear();
