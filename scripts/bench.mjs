@@ -14,16 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
-import {
-  ROOT,
-  appBuildEnv,
-  devCredentials,
-  findChromium,
-  freePort,
-  run,
-  startDevserver,
-  WEB_EXPORT_ENV,
-} from './lib/common.mjs';
+import { ROOT, appBuildEnv, buildWeb, devCredentials, findChromium, freePort, startDevserver } from './lib/common.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 import { analyseBundle } from '../bench/bundle.mjs';
 import { serveBaseline } from '../bench/baseline-server.mjs';
@@ -42,16 +33,6 @@ const ISKAN = { value: 'iskan', coords: '36.2003,43.9852' };
 const SEARCH_WORD = 'Grill';
 const MENU_SIZE = Number(process.env.BENCH_MENU_SIZE ?? 2000);
 const SUPERMARKET = 'Erbil Central Supermarket';
-
-/** Like the shared web build, with source maps, so that the bundle's bytes can be traced to packages. */
-async function buildWebWithMaps(outDir, env) {
-  const cacheTmp = path.join(path.dirname(outDir), `${path.basename(outDir)}-tmp`);
-  fs.mkdirSync(cacheTmp, { recursive: true });
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
-    env: { ...env, ...WEB_EXPORT_ENV, TMPDIR: cacheTmp },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 function storeUrl(apiUrl, creds, endpoint, params) {
   const u = new URL(`${apiUrl}/wp-json/kelmora/v1/${endpoint}`);
@@ -192,7 +173,7 @@ async function main() {
   if (!reuse) {
     console.log(`building the web app against ${apiUrl} ...`);
     const t = Date.now();
-    await buildWebWithMaps(webDir, appBuildEnv(apiUrl, state.creds));
+    await buildWeb(webDir, appBuildEnv(apiUrl, state.creds), { sourceMaps: true });
     console.log(`built in ${Math.round((Date.now() - t) / 1000)} s`);
   }
   const bundle = analyseBundle(webDir);

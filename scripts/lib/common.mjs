@@ -94,15 +94,20 @@ export function run(cmd, args, options = {}) {
  * The web export drops the exports nobody imports (Expo's tree shaking, which needs the whole
  * graph before the modules are written). Phones' exports keep Expo's defaults.
  */
-export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Builds the web app into `outDir`. Each build gets its own bundler cache, since settings are inlined. */
-export async function buildWeb(outDir, env) {
+/**
+ * Builds the web app into `outDir`. Each build gets its own bundler cache, since settings are
+ * inlined. `sourceMaps` also writes the maps (so that the bundle's bytes can be traced to
+ * packages) and keeps the bundler's progress off the output.
+ */
+export async function buildWeb(outDir, env, { sourceMaps = false } = {}) {
   const cacheTmp = path.join(path.dirname(outDir), `${path.basename(outDir)}-tmp`);
   fs.mkdirSync(cacheTmp, { recursive: true });
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
+  await run('npx', sourceMaps ? [...args, '--source-maps'] : args, {
     env: { ...env, ...WEB_EXPORT_ENV, TMPDIR: cacheTmp },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', sourceMaps ? 'ignore' : 'inherit', 'inherit'],
   });
 }
 

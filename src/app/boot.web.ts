@@ -12,7 +12,6 @@ require('expo/src/async-require');
 // answers back until it ends. Slow answers hold the app back no longer than APP_WAIT_MS (the
 // loading screen is the app's own).
 const APP_WAIT_MS = 300;
-declare function __prefetchImport(path: string): void;
 __prefetchImport('./register');
 void Promise.race([earlyStartSettled(), new Promise((resolve) => setTimeout(resolve, APP_WAIT_MS))]).then(
   () => import('./register'),

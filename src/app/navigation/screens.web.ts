@@ -109,9 +109,6 @@ export const screens = {
   OrderScreen: onDemand(later, (m) => m.OrderScreen),
 };
 
-// Bundler directive: fetch a chunk without running its modules.
-declare function __prefetchImport(path: string): void;
-
 function prefetchAll(): void {
   __prefetchImport('./laterScreens');
   __prefetchImport('../../screens/location/MapModalScreen');
