@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Svg } from './svg';
 
@@ -32,4 +32,13 @@ export function Frame({
       {children}
     </Svg>
   );
+}
+
+/**
+ * An id for a gradient or clip of one copy of a drawing. Every copy gets its own: a page resolves
+ * `url(#id)` to the first element with that id, and when that is a copy on a hidden screen the
+ * browser paints the fill or clip of every other copy wrong.
+ */
+export function useDrawingId(name: string): string {
+  return `${name}-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 }

@@ -56,12 +56,26 @@ function render(elements: Record<string, unknown>, node: React.ReactElement): HT
   return host;
 }
 
-/** The markup as a tree of tags and sorted attributes, so attribute order does not count. */
-function shape(el: Element): unknown {
+/**
+ * The markup as a tree of tags and sorted attributes, so attribute order does not count. The ids a
+ * drawing gives its own parts are numbered in order of appearance (each copy's are unique to it).
+ */
+function shape(el: Element, ids = ownIds(el)): unknown {
   const attrs = Array.from(el.attributes)
-    .map((a) => `${a.name}=${a.value}`)
+    .map((a) => `${a.name}=${ids.reduce((v, id, i) => v.split(id).join(`id${i}`), a.value)}`)
     .sort();
-  return { tag: el.tagName, ns: el.namespaceURI, attrs, children: Array.from(el.children).map(shape) };
+  return { tag: el.tagName, ns: el.namespaceURI, attrs, children: Array.from(el.children).map((c) => shape(c, ids)) };
+}
+
+function ownIds(el: Element): string[] {
+  return Array.from(el.querySelectorAll('[id]'), (e) => e.id);
+}
+
+/** The ids named by `url(#…)` in the attributes of the element and everything in it. */
+function references(el: Element): string[] {
+  return [el, ...Array.from(el.querySelectorAll('*'))].flatMap((e) =>
+    Array.from(e.attributes).flatMap((a) => Array.from(a.value.matchAll(/url\(#([^)]+)\)/g), (m) => m[1])),
+  );
 }
 
 type Drawing = (props: IllustrationProps) => React.ReactElement;
@@ -90,6 +104,24 @@ describe('drawings on the web', () => {
     expect(after.tagName).toBe('svg');
     expect(after.children.length).toBeGreaterThan(0);
     expect(shape(after)).toEqual(shape(before));
+  });
+
+  // A page resolves `url(#id)` to the first element with that id; a copy on a hidden screen must not
+  // take the fill or clip of another copy with it.
+  it.each(all)('%s: each copy refers to its own gradients and clips only', (_, Drawing) => {
+    const host = render(
+      dom,
+      <>
+        <div style={{ display: 'none' }}>
+          <Drawing width={24} height={24} testID="hidden" />
+        </div>
+        <Drawing width={24} height={24} testID="shown" />
+      </>,
+    );
+    const shown = host.querySelector('[data-testid="shown"]')!;
+    for (const id of references(shown)) expect(shown.contains(document.getElementById(id))).toBe(true);
+    const hidden = host.querySelector('[data-testid="hidden"]')!;
+    expect(ownIds(shown).filter((id) => ownIds(hidden).includes(id))).toEqual([]);
   });
 
   it('keeps the frame a view box scaled into its size, findable, laid out and untouchable', () => {
