@@ -260,3 +260,29 @@ test('in a right-to-left layout the menus run from the right, and the card at re
   await expect(page.getByTestId('vendor-menu-Dinner')).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
   await expect(page.getByTestId('section-Desserts')).toBeVisible();
 });
+
+test('a drawing on a screen over home keeps its own fills and clips', async ({ page }) => {
+  await openApp(page, { storage: PICKUP });
+  const home = page.getByTestId('home-vendors');
+  await expect(home.getByTestId(/^vendor-card-\d+-distance$/).first()).toBeVisible();
+  // The vendor page draws the same distance pin as home's cards, and home is hidden under it.
+  await home.getByTestId('vendor-card-1').click();
+  await expect(page.getByTestId('vendor-distance')).toBeVisible();
+  await expect(home).toBeHidden();
+  // The page resolves url(#id) to the first element with that id: every reference of every
+  // drawing must find its target inside the drawing itself.
+  const found = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('svg')).flatMap((svg) =>
+      Array.from(svg.querySelectorAll('*')).flatMap((el) =>
+        Array.from(el.attributes).flatMap((a) =>
+          Array.from(a.value.matchAll(/url\(#([^)]+)\)/g), (m) => ({
+            shown: svg.getBoundingClientRect().width > 0,
+            own: svg.contains(document.getElementById(m[1])),
+          })),
+        ),
+      ),
+    ),
+  );
+  expect(found.filter((r) => r.shown).length).toBeGreaterThan(0);
+  expect(found.filter((r) => !r.own)).toEqual([]);
+});
