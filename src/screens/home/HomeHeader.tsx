@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import { APPFONTMEDIUM, APPFONTREGULAR, HOMEHEADINGCOLOR, palette } from '../../config/theme';
@@ -15,7 +15,10 @@ type Props = {
   height: number;
   statusBarHeight: number;
   translateY: Animated.AnimatedInterpolation<number> | number;
-  elevated: boolean;
+  /** The page's scroll offset while the header rides on it; null keeps the header flat. */
+  scrollY: Animated.Value | null;
+  /** The header casts a shadow once the page has scrolled further than this. */
+  elevateAfter: number;
   onPress: () => void;
 };
 
@@ -29,13 +32,30 @@ export function orderTypeLabel(
   return typeof label === 'string' ? label : '';
 }
 
+/** Whether the offset is past `limit`; only a crossing redraws (the header alone). */
+function useScrolledPast(offset: Animated.Value | null, limit: number): boolean {
+  const [past, setPast] = useState(false);
+  useEffect(() => {
+    if (!offset) return undefined;
+    const id = offset.addListener(({ value }) => setPast(value > limit));
+    return () => {
+      offset.removeListener(id);
+      // The page the header rides on next starts at its top.
+      setPast(false);
+    };
+  }, [offset, limit]);
+  return offset !== null && past;
+}
+
 export default function HomeHeader({
   height,
   statusBarHeight,
   translateY,
-  elevated,
+  scrollY,
+  elevateAfter,
   onPress,
 }: Props): React.ReactElement {
+  const elevated = useScrolledPast(scrollY, elevateAfter);
   const acceptedOrders = useAppSelector((s) => s.acceptedOrders);
   const orderType = useAppSelector((s) => s.orderType);
   const userLocationSet = useAppSelector((s) => s.userLocationSet);

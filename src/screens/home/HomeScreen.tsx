@@ -1,16 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Dimensions, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@expo/vector-icons';
 import {
   APPFONTBOLD,
@@ -87,7 +76,6 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
   const [showOptionsModal, setShowOptionsModal] = useState(false);
   // Height of the screen area (above the tab bar), which the sheets divide with the window's share.
   const [areaHeight, setAreaHeight] = useState(() => Dimensions.get('window').height);
-  const [headerElevation, setHeaderElevation] = useState(0);
   // Height of everything above the vendor rows; the rows themselves are never measured.
   const [sectionsHeight, setSectionsHeight] = useState(0);
 
@@ -117,23 +105,15 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
       }),
     [scrollY, headerHeight],
   );
+  // The header follows the scroll by itself (its shadow included), so scrolling never redraws
+  // the screen and the cards it holds.
   const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const next = e.nativeEvent.contentOffset.y > HEADER_BAR ? 5 : 0;
-          setHeaderElevation((old) => (old === next ? old : next));
-        },
-      }),
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
   );
   // A view other than the vendors keeps the header at rest.
   useEffect(() => {
-    if (view !== 'vendors') {
-      scrollY.setValue(0);
-      setHeaderElevation(0);
-    }
+    if (view !== 'vendors') scrollY.setValue(0);
   }, [view, scrollY]);
 
   // Opening the panel also asks again for a reload that failed.
@@ -256,7 +236,8 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Main'>
         height={headerHeight}
         statusBarHeight={statusBarHeight}
         translateY={view === 'vendors' ? headerY : 0}
-        elevated={view === 'vendors' && headerElevation > 0}
+        scrollY={view === 'vendors' ? scrollY : null}
+        elevateAfter={HEADER_BAR}
         onPress={openPanel}
       />
       {view === 'vendors' ? (

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initialState, type AppState } from '../../../app/store';
 import HomeScreen, { chooseHomeView } from '../HomeScreen';
@@ -20,6 +21,20 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
+
+// Each time a vendor card is drawn.
+const mockCardDraws = jest.fn();
+jest.mock('../../../components/cards/VendorCard', () => {
+  const actual = jest.requireActual('../../../components/cards/VendorCard');
+  return {
+    __esModule: true,
+    ...actual,
+    default: (props: { vendorId: number }) => {
+      mockCardDraws(props.vendorId);
+      return actual.default(props);
+    },
+  };
+});
 
 describe('chooseHomeView', () => {
   it.each<[string, Parameters<typeof chooseHomeView>[0], ReturnType<typeof chooseHomeView>]>([
@@ -107,6 +122,30 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('view-options-vendortype')).toHaveTextContent('Search Restaurants');
     expect(screen.getByTestId('view-options-ordertype')).toHaveTextContent('Order type Pickup');
     expect(screen.getByTestId('view-options-locality')).toHaveTextContent('Near iskan');
+  });
+
+  it('the header casts its shadow past the bar and drops it at the top, and the cards are not drawn again', () => {
+    renderHome({});
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('home-vendors'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    const shadow = () => StyleSheet.flatten(screen.getByTestId('home-header').props.style).shadowOpacity;
+    expect(shadow()).toBeUndefined();
+    const draws = mockCardDraws.mock.calls.length;
+    expect(draws).toBeGreaterThan(0);
+    scrollTo(40);
+    expect(shadow()).toBeUndefined();
+    scrollTo(120);
+    expect(shadow()).toBe(0.25);
+    scrollTo(300);
+    scrollTo(0);
+    expect(shadow()).toBeUndefined();
+    expect(mockCardDraws.mock.calls.length).toBe(draws);
   });
 
   it('shows the order notice over the vendors; a tap above it clears the parameter', () => {
