@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { initialState, type AppState } from '../../../app/store';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { queryTurns } from '../../../test/queryTurns';
 import { StoreProblem } from '../../../api/problems';
 import FavoritesScreen from '../FavoritesScreen';
 
@@ -50,12 +51,12 @@ function setup(overrides: Partial<AppState> = {}) {
 
 const heart = (store: ReturnType<typeof setup>['store'], ids: number[]) =>
   act(() => void store.dispatch({ type: 'SAVEFAVVENDORS', data: ids }));
-/** Settles one request and lets the query layer pass the outcome on (it notifies on a timer). */
+/** Settles one request and lets the query layer pass the outcome on. */
 const answer = (p: Pending | undefined, value: unknown) =>
   act(async () => {
     if (value instanceof Error) p?.reject(value);
     else p?.resolve(value);
-    await new Promise((r) => setTimeout(r, 5));
+    await queryTurns();
   });
 const listed = () => screen.queryAllByTestId(/^vendor-card-/).map((n) => n.props.testID as string);
 

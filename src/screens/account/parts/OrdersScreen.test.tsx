@@ -3,6 +3,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { initialState } from '../../../app/store';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { queryTurns } from '../../../test/queryTurns';
 import { StoreProblem } from '../../../api/problems';
 import OrdersScreen from '../OrdersScreen';
 
@@ -41,7 +42,7 @@ const settle = (p: Pending | undefined, value: unknown) =>
   act(async () => {
     if (value instanceof Error) p?.reject(value);
     else p?.resolve(value);
-    await new Promise((r) => setTimeout(r, 5));
+    await queryTurns();
   });
 const offline = () => new StoreProblem('network', 'no connection');
 const shownRows = () => screen.queryAllByTestId(/^order-row-/).length;

@@ -6,6 +6,7 @@ import type { ReloadChoices, ReloadResult } from '../homeReload';
 import { StoreProblem } from '../../../api/problems';
 import { useHomeReload } from '../useHomeReload';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { queryTurns } from '../../../test/queryTurns';
 
 type Pending = { choices: ReloadChoices; resolve: (r: ReloadResult) => void; reject: (e: unknown) => void };
 const pending: Pending[] = [];
@@ -59,7 +60,7 @@ const vendorName = (s: AppState): unknown =>
 async function land(settle: () => void): Promise<void> {
   await act(async () => {
     settle();
-    await new Promise((r) => setTimeout(r, 10));
+    await queryTurns();
   });
 }
 
